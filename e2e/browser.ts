@@ -1,0 +1,82 @@
+import { execFileSync } from 'node:child_process'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { inject } from 'vitest'
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
+  } catch {
+    return '/usr/bin/chromium'
+  }
+}
+
+let browser: Browser | null = null
+
+export async function launch(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  })
+  return browser
+}
+
+export async function closeBrowser() {
+  await browser?.close()
+  browser = null
+}
+
+export const baseURL = () => inject('baseURL')
+export const faceURL = () => inject('faceURL')
+
+export type Phone = 'android' | 'ios'
+
+const agents: Record<Phone, string> = {
+  android: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
+}
+
+/** A phone-sized context; consent to the privacy prompt is given unless asked not to. */
+export async function phone(kind: Phone = 'android', opts: { consent?: boolean; permissions?: string[] } = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const b = await launch()
+  const context = await b.newContext({
+    baseURL: baseURL(),
+    userAgent: agents[kind],
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    permissions: opts.permissions ?? [],
+  })
+  if (opts.consent !== false) {
+    await context.addInitScript(() => localStorage.setItem('platform:privacy-consent', '1.0.0'))
+  }
+  const page = await context.newPage()
+  return { context, page }
+}
+
+/** Calls the stand-in's control API. */
+export async function control(path: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(`${baseURL()}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return res.json().catch(() => null)
+}
+
+/** Signs a rider in through the API and stores the token as the app would. */
+export async function signInToken(phoneNumber: string, password = '123456'): Promise<string> {
+  const res = await fetch(`${baseURL()}/test-api/loginRegister/loginByUsername`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: phoneNumber, password }),
+  })
+  const body = (await res.json()) as { data: { token: string } }
+  return body.data.token
+}
+
+export async function withToken(context: BrowserContext, token: string) {
+  await context.addInitScript((t) => localStorage.setItem('app:token', JSON.stringify(t)), token)
+}

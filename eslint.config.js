@@ -1,0 +1,71 @@
+import js from '@eslint/js'
+import tseslint from 'typescript-eslint'
+import vue from 'eslint-plugin-vue'
+import vueParser from 'vue-eslint-parser'
+import globals from 'globals'
+
+const platformOnly = 'Only src/platform/ talks to the browser: use getPlatform()'
+
+export default [
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'coverage/**', 'devserver/h5/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...vue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module' } },
+  },
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      'vue/multi-word-component-names': 'off',
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/html-closing-bracket-newline': 'off',
+      'vue/html-indent': 'off',
+      'vue/attribute-hyphenation': 'off',
+      'vue/v-on-event-hyphenation': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: `${platformOnly}.http` },
+        { name: 'WebSocket', message: `${platformOnly}.socket` },
+        { name: 'localStorage', message: `${platformOnly}.storage` },
+        { name: 'sessionStorage', message: `${platformOnly}.storage` },
+        { name: 'navigator', message: `${platformOnly}.system` },
+        { name: 'Notification', message: `${platformOnly}.notify` },
+        { name: 'Audio', message: `${platformOnly}.audio` },
+      ],
+      'no-restricted-properties': [
+        'error',
+        { object: 'window', property: 'fetch', message: platformOnly },
+        { object: 'window', property: 'localStorage', message: platformOnly },
+        { object: 'window', property: 'navigator', message: platformOnly },
+        { object: 'window', property: 'open', message: platformOnly },
+        { object: 'window', property: 'WebSocket', message: platformOnly },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'vant',
+              importNames: [
+                'showToast', 'showLoadingToast', 'showSuccessToast', 'showFailToast', 'closeToast',
+                'showDialog', 'showConfirmDialog', 'closeDialog', 'showNotify', 'showImagePreview',
+              ],
+              message: `${platformOnly}.ui`,
+            },
+          ],
+        },
+      ],
+    },
+  },
+]

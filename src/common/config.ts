@@ -1,0 +1,25 @@
+/** Built-in addresses of the platform; a build for the platform sets them, see the README. */
+export interface AppConfig {
+  webUrl: string
+  webScoketUrl: string
+  activeColor: string
+  bgColor: string
+  hBgColor: string
+}
+
+const env = import.meta.env
+
+export const config: AppConfig = {
+  webUrl: (env.VITE_WEB_URL ?? 'https://api.example.invalid/test-api').replace(/\/+$/, ''),
+  webScoketUrl: env.VITE_SOCKET_URL ?? '',
+  activeColor: '#e7d5be',
+  bgColor: '#221f2f',
+  hBgColor: '#312f3d',
+}
+
+/** The platform's web server (agreements, guide, default web view page). */
+export const h5Url = (env.VITE_H5_URL ?? '').replace(/\/+$/, '')
+/** The platform's file store (sounds, pictures). */
+export const fileUrl = (env.VITE_FILE_URL ?? '').replace(/\/+$/, '')
+
+export default config

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest'
+import { createTestPlatform } from './platform/double'
+import { pages, RouteNames, tabBar } from './pages'
+
+describe('page registry', () => {
+  it('lists the 31 pages with the three tabs in order', () => {
+    expect(pages).toHaveLength(31)
+    expect(pages[0].path).toBe('pages/index/index')
+    expect(pages.filter((p) => p.tab).map((p) => p.tab)).toEqual(['首页', '订单', '我的'])
+    expect(tabBar.list.map((t) => t.text)).toEqual(['首页', '订单', '我的'])
+  })
+
+  it('opens every built page and refuses the error route', async () => {
+    const p = createTestPlatform({ registry: pages })
+    for (const page of pages.filter((x) => x.load)) {
+      const r = page.tab ? await p.router.switchTab('/' + page.path) : await p.router.relaunch('/' + page.path)
+      expect(r.ok, page.path).toBe(true)
+    }
+    expect((await p.router.relaunch(RouteNames.error.url)).ok).toBe(false)
+  })
+
+  it.each([
+    ['pages/my/xitongshezhi/index', false],
+    ['pages/index/index', true],
+  ])('pull-down refresh of %s is %s', (path, on) => {
+    expect(pages.find((p) => p.path === path)?.style.pullDownRefresh).toBe(on)
+  })
+
+  it('gives the three system title bars an empty title', () => {
+    const titled = pages.filter((p) => p.style.systemTitleBar)
+    expect(titled.map((p) => p.path)).toEqual(['pages/auth/faceauth/faceVerify', 'pages/my/map/mmap', 'pages/webview/txcWebview'])
+    expect(titled.every((p) => p.style.titleText === '')).toBe(true)
+  })
+})

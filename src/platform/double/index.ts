@@ -1,0 +1,248 @@
+import { installPlatform, type Platform } from '../platform'
+import { TestHttp } from './http'
+import { TestSocket } from './socket'
+import { TestApps } from './apps'
+import { TestSheet } from './sheet'
+import { PageStack } from '../stack'
+import type {
+  LoadingOptions,
+  ModalOptions,
+  ModalResult,
+  NetworkStatus,
+  PageEntry,
+  RouteResult,
+  Router,
+  Storage,
+  System,
+  SystemInfo,
+  ToastOptions,
+  Ui,
+} from '../types'
+
+type Listener<T = void> = (arg: T) => void
+
+class Emitter<T = void> {
+  private listeners = new Set<Listener<T>>()
+  on(fn: Listener<T>) {
+    this.listeners.add(fn)
+    return () => void this.listeners.delete(fn)
+  }
+  emit(arg: T) {
+    ;[...this.listeners].forEach((fn) => fn(arg))
+  }
+  get size() {
+    return this.listeners.size
+  }
+}
+
+export interface RouteCall {
+  op: 'navigate' | 'relaunch' | 'switchTab' | 'back'
+  url?: string
+  delta?: number
+  result: RouteResult
+}
+
+export class TestRouter implements Router {
+  calls: RouteCall[] = []
+  readonly stackRules: PageStack
+  constructor(registry?: PageEntry[]) {
+    const byPath = new Map((registry ?? []).map((p) => [p.path, p]))
+    this.stackRules = new PageStack({
+      isRoutable: (path) => (registry ? !!byPath.get(path)?.load : true),
+      isTab: (path) => !!byPath.get(path)?.tab,
+    })
+  }
+  private record(op: RouteCall['op'], outcome: { result: RouteResult }, url?: string, delta?: number) {
+    this.calls.push({ op, url, delta, result: outcome.result })
+    return Promise.resolve(outcome.result)
+  }
+  navigate(url: string) {
+    return this.record('navigate', this.stackRules.navigate(url), url)
+  }
+  relaunch(url: string) {
+    return this.record('relaunch', this.stackRules.relaunch(url), url)
+  }
+  switchTab(url: string) {
+    return this.record('switchTab', this.stackRules.switchTab(url), url)
+  }
+  back(delta?: number) {
+    return this.record('back', this.stackRules.back(delta), undefined, delta)
+  }
+  stack() {
+    return this.stackRules.entries.map((e) => e.path)
+  }
+  /** The last address opened by the given operation. */
+  last(op?: RouteCall['op']): RouteCall | undefined {
+    return [...this.calls].reverse().find((c) => !op || c.op === op)
+  }
+}
+
+export interface ModalCall {
+  options: ModalOptions
+  resolve(result: ModalResult): void
+  answered: boolean
+}
+
+export class TestUi implements Ui {
+  toasts: ToastOptions[] = []
+  /** The toast on screen, or null. */
+  currentToast: ToastOptions | null = null
+  loadingShown: LoadingOptions | null = null
+  loadingCalls: LoadingOptions[] = []
+  hideLoadingCount = 0
+  modals: ModalCall[] = []
+  /** Answer modals at once with this, or leave them open when null. */
+  autoAnswer: ModalResult | null = { confirm: true, cancel: false }
+  pullDownStops = 0
+  pullDownStarts = 0
+
+  toast(options: ToastOptions) {
+    this.toasts.push(options)
+    this.currentToast = options
+    this.loadingShown = null
+  }
+  hideToast() {
+    this.currentToast = null
+  }
+  modal(options: ModalOptions): Promise<ModalResult> {
+    return new Promise((resolve) => {
+      const call: ModalCall = {
+        options,
+        answered: false,
+        resolve: (r) => {
+          call.answered = true
+          resolve(r)
+        },
+      }
+      this.modals.push(call)
+      if (this.autoAnswer) call.resolve(this.autoAnswer)
+    })
+  }
+  async alert(content: string, title?: string) {
+    await this.modal({ title, content, showCancel: false })
+  }
+  loading(options: LoadingOptions) {
+    this.loadingShown = options
+    this.loadingCalls.push(options)
+  }
+  hideLoading() {
+    this.loadingShown = null
+    this.hideLoadingCount++
+  }
+  startPullDownRefresh() {
+    this.pullDownStarts++
+  }
+  stopPullDownRefresh() {
+    this.pullDownStops++
+  }
+  /** Answers the oldest open modal. */
+  answer(result: Partial<ModalResult> = {}) {
+    const open = this.modals.find((m) => !m.answered)
+    if (!open) throw new Error('no open modal')
+    open.resolve({ confirm: result.confirm ?? !result.cancel, cancel: result.cancel ?? false })
+  }
+}
+
+export class TestStorage implements Storage {
+  /** Kept as the text the device would hold. */
+  readonly raw = new Map<string, string>()
+  get<T>(key: string): T | '' {
+    const v = this.raw.get(key)
+    if (v === undefined) return ''
+    try {
+      return JSON.parse(v) as T
+    } catch {
+      return v as unknown as T
+    }
+  }
+  set(key: string, value: unknown) {
+    this.raw.set(key, JSON.stringify(value === undefined ? '' : value))
+  }
+  remove(key: string) {
+    this.raw.delete(key)
+  }
+  clear() {
+    this.raw.clear()
+  }
+}
+
+export class TestSystem implements System {
+  infoValue: SystemInfo = { platform: 'android', statusBarHeight: 24, windowWidth: 375, windowHeight: 812 }
+  readonly network = new Emitter<NetworkStatus>()
+  readonly appShow = new Emitter()
+  readonly appHide = new Emitter()
+  info() {
+    return { ...this.infoValue }
+  }
+  onNetworkStatusChange(fn: Listener<NetworkStatus>) {
+    return this.network.on(fn)
+  }
+  onAppShow(fn: () => void) {
+    return this.appShow.on(fn)
+  }
+  onAppHide(fn: () => void) {
+    return this.appHide.on(fn)
+  }
+}
+
+export class TestPush {
+  readonly messages = new Emitter<unknown>()
+  onMessage(fn: Listener<unknown>) {
+    return this.messages.on(fn)
+  }
+}
+
+export class TestLog {
+  lines: unknown[][] = []
+  log(...args: unknown[]) {
+    this.lines.push(args)
+  }
+  error(...args: unknown[]) {
+    this.lines.push(args)
+  }
+  /** Every logged line as one text, for assertions. */
+  text(): string {
+    return this.lines.map((l) => l.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')).join('\n')
+  }
+}
+
+export interface TestPlatform extends Platform {
+  router: TestRouter
+  ui: TestUi
+  storage: TestStorage
+  system: TestSystem
+  push: TestPush
+  log: TestLog
+  http: TestHttp
+  socket: TestSocket
+  apps: TestApps
+  sheet: TestSheet
+}
+
+export interface TestPlatformOptions {
+  registry?: PageEntry[]
+}
+
+/** An in-memory device for tests: scripted answers, recorded calls. Installs itself. */
+export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
+  const platform: TestPlatform = {
+    router: new TestRouter(options.registry),
+    ui: new TestUi(),
+    storage: new TestStorage(),
+    system: new TestSystem(),
+    push: new TestPush(),
+    log: new TestLog(),
+    http: new TestHttp(),
+    socket: new TestSocket(),
+    apps: new TestApps(),
+    sheet: new TestSheet(),
+  }
+  installPlatform(platform)
+  return platform
+}
+
+export { Emitter }
+export { TestHttp, ok, envelope, offline, deferred } from './http'
+export { TestSocket, TestSocketTask } from './socket'
+export { TestApps } from './apps'
+export { TestSheet } from './sheet'

@@ -1,0 +1,8 @@
+export * from './types'
+export * from './platform'
+export * from './page'
+export { parseAddress, decodeTolerant } from './url'
+export * from './http'
+export * from './apps'
+export * from './sheet'
+export * from './socket'

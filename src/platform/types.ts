@@ -1,0 +1,147 @@
+import type { Component } from 'vue'
+
+/** A text-valued record handed to a page's load handler. */
+export type PageQuery = Record<string, string>
+
+export interface PageStyle {
+  /** The page draws its own top (no system title bar). */
+  customTop: boolean
+  /** A system title bar with an empty title and a back arrow. */
+  systemTitleBar: boolean
+  pullDownRefresh: boolean
+  /** px from the end of the content at which reach-bottom fires. */
+  reachBottomDistance: number
+  bounce: boolean
+  /** Rendered with native views on a phone (maps, the registration form). */
+  native: boolean
+  titleText: string
+  titleColor: 'black' | 'white'
+  backgroundColor: string
+}
+
+export interface PageEntry {
+  path: string
+  /** Tab text for the three tab pages. */
+  tab?: string
+  style: PageStyle
+  /** Absent until the page is built: opening it then fails like an unknown path. */
+  load?: () => Promise<{ default: Component }>
+}
+
+export interface TabBarItem {
+  pagePath: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export interface TabBarConfig {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  borderColor: string
+  height: string
+  fontSize: string
+  list: TabBarItem[]
+}
+
+export interface RouteResult {
+  ok: boolean
+  errMsg: string
+}
+
+export interface Router {
+  navigate(url: string): Promise<RouteResult>
+  relaunch(url: string): Promise<RouteResult>
+  switchTab(url: string): Promise<RouteResult>
+  back(delta?: number): Promise<RouteResult>
+  /** Paths of the open pages, bottom first (tab pages kept alive are not listed unless on the stack). */
+  stack(): string[]
+}
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** ms, default 1500 */
+  duration?: number
+  /** Block touches while it shows. */
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+export interface Ui {
+  toast(options: ToastOptions): void
+  hideToast(): void
+  modal(options: ModalOptions): Promise<ModalResult>
+  /** A message with one button. */
+  alert(content: string, title?: string): Promise<void>
+  loading(options: LoadingOptions): void
+  hideLoading(): void
+  startPullDownRefresh(): void
+  stopPullDownRefresh(): void
+}
+
+export interface Storage {
+  /** A missing key reads as the empty text. */
+  get<T = unknown>(key: string): T | ''
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  /** Removes the app's keys only. */
+  clear(): void
+}
+
+export interface NetworkStatus {
+  isConnected: boolean
+  networkType: string
+}
+
+export interface SystemInfo {
+  /** "android", "ios", or the desktop system ("windows", "mac", "linux"). */
+  platform: string
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+}
+
+export interface System {
+  info(): SystemInfo
+  onNetworkStatusChange(listener: (status: NetworkStatus) => void): () => void
+  onAppShow(listener: () => void): () => void
+  onAppHide(listener: () => void): () => void
+}
+
+export interface Push {
+  onMessage(listener: (message: unknown) => void): () => void
+}
+
+export interface Logger {
+  log(...args: unknown[]): void
+  error(...args: unknown[]): void
+}
+
+export interface AppHooks {
+  /** Runs once, before the entry page opens. */
+  onCreate?(): void
+  onLaunch?(): void
+  onShow?(): void
+  onHide?(): void
+}

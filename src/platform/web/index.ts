@@ -1,0 +1,96 @@
+import { createApp, type App as VueApp, type Plugin } from 'vue'
+import AppShell from '../shell/AppShell.vue'
+import type { Platform } from '../platform'
+import { installPlatform } from '../platform'
+import type { AppHooks, PageEntry, Push, TabBarConfig } from '../types'
+import { askPrivacyConsent, type PrivacyPromptConfig } from './privacy'
+import { WebRouter } from './router'
+import { createWebHttp } from './http'
+import { createWebSocketClient } from './socket'
+import { createWebApps } from './apps'
+import { createWebSheet } from './sheet'
+import { createWebStorage } from './storage'
+import { createWebSystem } from './system'
+import { createWebUi } from './ui'
+
+export interface WebPlatformOptions {
+  registry: PageEntry[]
+  tabBar: TabBarConfig
+}
+
+export interface WebPlatform extends Platform {
+  router: WebRouter
+}
+
+export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
+  const router = new WebRouter(options.registry)
+  const pullDown = {
+    start() {
+      const top = router.top()
+      if (top?.page.style.pullDownRefresh && !top.refreshing) {
+        top.refreshing = true
+        top.ctx.firePullDownRefresh()
+      }
+    },
+    stop() {
+      router.views.forEach((v) => (v.refreshing = false))
+    },
+  }
+  // A browser receives no pushes: listeners are kept and stay silent.
+  const push: Push = { onMessage: () => () => {} }
+  return {
+    router,
+    ui: createWebUi(pullDown),
+    storage: createWebStorage(),
+    system: createWebSystem(),
+    push,
+    log: { log: (...a) => console.log(...a), error: (...a) => console.error(...a) },
+    http: createWebHttp(),
+    socket: createWebSocketClient(),
+    apps: createWebApps(),
+    sheet: createWebSheet(),
+  }
+}
+
+
+export interface BootOptions {
+  el: string
+  entry: string
+  hooks: AppHooks
+  privacy?: PrivacyPromptConfig
+  plugins?: Plugin[]
+}
+
+/** Starts the app like a phone app: at the entry page, whatever the address bar says. */
+export async function bootWebApp(platform: WebPlatform, tabBar: TabBarConfig, options: BootOptions): Promise<VueApp> {
+  installPlatform(platform)
+  if (options.privacy && platform.system.info().platform === 'android') await askPrivacyConsent(options.privacy)
+  const app = createApp(AppShell, {
+    router: platform.router,
+    tabBar,
+    onRendered: () => {
+      // The launch screen closes once the entry page has rendered.
+      document.getElementById('launch-screen')?.remove()
+    },
+  })
+  options.plugins?.forEach((p) => app.use(p))
+  options.hooks.onCreate?.()
+  app.mount(options.el)
+  options.hooks.onLaunch?.()
+  options.hooks.onShow?.()
+  platform.system.onAppShow(() => {
+    options.hooks.onShow?.()
+    platform.router.top()?.ctx.fireShow()
+  })
+  platform.system.onAppHide(() => {
+    options.hooks.onHide?.()
+    platform.router.top()?.ctx.fireHide()
+  })
+  history.pushState({}, '')
+  window.addEventListener('popstate', () => platform.router.browserBack())
+  if (platform.router.stack().length === 0) {
+    const opened = await platform.router.relaunch(options.entry)
+    if (!opened.ok) document.getElementById('launch-screen')?.remove()
+  }
+  return app
+}

@@ -1,0 +1,43 @@
+import { h, render, ref } from 'vue'
+import PrivacyPrompt from '../shell/PrivacyPrompt.vue'
+
+const CONSENT_KEY = 'platform:privacy-consent'
+
+export interface PrivacyPromptConfig {
+  version: string
+  title: string
+  /** Trusted, app-owned markup of the prompt's message. */
+  html: string
+  accept: string
+  refuse: string
+  radius: string
+  color: string
+}
+
+/**
+ * The first-launch prompt. Consent is kept apart from the app's storage, so
+ * clearing the app's storage does not bring it back. Resolves once accepted.
+ */
+export function askPrivacyConsent(config: PrivacyPromptConfig, backing: globalThis.Storage = localStorage): Promise<void> {
+  if (backing.getItem(CONSENT_KEY) === config.version) return Promise.resolve()
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const refused = ref(false)
+    const vnode = h(PrivacyPrompt, {
+      config,
+      refused,
+      onAccept() {
+        backing.setItem(CONSENT_KEY, config.version)
+        render(null, host)
+        host.remove()
+        resolve()
+      },
+      onRefuse() {
+        // No reduced mode: the app stays closed until the next launch asks again.
+        refused.value = true
+      },
+    })
+    render(vnode, host)
+  })
+}

@@ -1,0 +1,83 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { describe, expect, it } from 'vitest'
+import AppShell from '../shell/AppShell.vue'
+import { onHide, onLoad, onReady, onShow, onUnload } from '../page'
+import type { PageEntry, PageStyle, TabBarConfig } from '../types'
+import { WebRouter } from './router'
+
+const events: string[] = []
+const style: PageStyle = {
+  customTop: true, systemTitleBar: false, pullDownRefresh: true, reachBottomDistance: 50,
+  bounce: false, native: false, titleText: '', titleColor: 'black', backgroundColor: '#F8F8F8',
+}
+function page(name: string) {
+  return defineComponent({
+    setup() {
+      onLoad((q) => events.push(`${name}:load${q.id ? ':' + q.id : ''}`))
+      onShow(() => events.push(`${name}:show`))
+      onReady(() => events.push(`${name}:ready`))
+      onHide(() => events.push(`${name}:hide`))
+      onUnload(() => events.push(`${name}:unload`))
+      return () => h('div', { class: 'page-' + name }, name)
+    },
+  })
+}
+const entry = (path: string, tab?: string): PageEntry => ({ path, tab, style, load: async () => ({ default: page(path) }) })
+const registry = [entry('a', '首页'), entry('b', '订单'), entry('x'), { path: 'later', style }]
+const tabBar: TabBarConfig = {
+  color: '#B9BEC6', selectedColor: '#2C75FF', backgroundColor: '#F8F8F8', borderColor: 'rgba(0,0,0,0.4)',
+  height: '50px', fontSize: '8px',
+  list: [
+    { pagePath: 'a', text: '首页', iconPath: '', selectedIconPath: '' },
+    { pagePath: 'b', text: '订单', iconPath: '', selectedIconPath: '' },
+  ],
+}
+
+async function setup() {
+  events.length = 0
+  const router = new WebRouter(registry)
+  const wrapper = mount(AppShell, { props: { router, tabBar }, attachTo: document.body })
+  const settle = async () => {
+    for (let i = 0; i < 4; i++) await flushPromises()
+  }
+  return { router, wrapper, settle }
+}
+
+describe('pages in the browser', () => {
+  it('runs load, show and ready in order, hides on navigate and shows again on back', async () => {
+    const { router, settle, wrapper } = await setup()
+    await router.relaunch('/a')
+    await settle()
+    await router.navigate('/x?id=7')
+    await settle()
+    expect(wrapper.find('.tab-bar-shell').exists()).toBe(false)
+    await router.back()
+    await settle()
+    expect(events).toEqual(['a:load', 'a:show', 'a:ready', 'a:hide', 'x:load:7', 'x:show', 'x:ready', 'x:unload', 'a:show'])
+    expect(wrapper.find('.tab-bar-shell').exists()).toBe(true)
+    wrapper.unmount()
+  })
+
+  it('builds a tab page once and keeps it alive across tab switches; relaunch unloads it', async () => {
+    const { router, settle, wrapper } = await setup()
+    await router.relaunch('/a')
+    await settle()
+    await router.switchTab('/b')
+    await settle()
+    await router.switchTab('/a')
+    await settle()
+    expect(events.filter((e) => e.startsWith('a:'))).toEqual(['a:load', 'a:show', 'a:ready', 'a:hide', 'a:show'])
+    await router.relaunch('/x')
+    await settle()
+    expect(events.slice(-5).filter((e) => e.endsWith('unload')).sort()).toEqual(['a:unload', 'b:unload'])
+    expect(wrapper.findAll('.page-host')).toHaveLength(1)
+    wrapper.unmount()
+  })
+
+  it('refuses a page that is not built yet', async () => {
+    const { router } = await setup()
+    expect((await router.relaunch('/later')).ok).toBe(false)
+    expect(router.stack()).toEqual([])
+  })
+})
