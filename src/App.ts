@@ -1,11 +1,20 @@
 import type { App as VueApp } from 'vue'
 import { getPlatform, type AppHooks } from './platform'
-import { tokenStore } from './common/token'
+import { getToken, tokenStore } from './common/token'
+import { config } from './common/config'
+import { websocetObj } from './common/websokcet'
+import { common } from './common/common'
+import { gettime } from './common/gettime'
 
 /** The root object: its creation, launch, show and hide handlers. */
 export const appHooks: AppHooks = {
   onCreate() {
-    // Connecting the channel and reopening the hall with a stored token is wired with the channel.
+    // Left behind when the app was closed while the sign-out dialog showed; it would block the next one.
+    getPlatform().storage.remove('is401')
+    if (!getToken()) return
+    // As configured: the channel sends the token in its connect header.
+    websocetObj.sokcet(config.webScoketUrl)
+    common.goToPage('/pages/index/index')
   },
   onLaunch() {
     getPlatform().push.onMessage((message) => {
@@ -28,4 +37,6 @@ export function installPageWide(app: VueApp) {
   g.$removeToken = tokenStore.removeToken
   g.$setBarHeight = tokenStore.setBarHeight
   g.$getBarHeight = tokenStore.getBarHeight
+  g.$common = common
+  g.$timefun = gettime
 }

@@ -2,6 +2,13 @@ import type { Http } from './http'
 import type { Socket } from './socket'
 import type { Apps } from './apps'
 import type { Sheet } from './sheet'
+import type { AudioService } from './audio'
+import type { Notifier } from './notify'
+import type { PushClient } from './pushClient'
+import type { Permissions } from './permission'
+import type { WebViews } from './webview'
+import type { FaceService } from './face'
+import type { CloudFunctions } from './cloud'
 import type { Logger, Push, Router, Storage, System, Ui } from './types'
 
 /** Everything the app asks of the device. Pages and src/common reach it only through here. */
@@ -13,9 +20,16 @@ export interface Platform {
   push: Push
   log: Logger
   http: Http
+  audio: AudioService
+  notify: Notifier
+  pushClient: PushClient
   socket: Socket
   apps: Apps
   sheet: Sheet
+  permission: Permissions
+  webview: WebViews
+  face: FaceService
+  cloud: CloudFunctions
 }
 
 let current: Platform | null = null

@@ -1,8 +1,15 @@
 import { installPlatform, type Platform } from '../platform'
 import { TestHttp } from './http'
+import { TestAudio } from './audio'
+import { TestNotifier } from './notify'
+import { TestPushClient } from './pushClient'
 import { TestSocket } from './socket'
 import { TestApps } from './apps'
 import { TestSheet } from './sheet'
+import { TestPermission } from './permission'
+import { TestWebViews } from './webview'
+import { TestFace } from './face'
+import { TestCloud } from './cloud'
 import { PageStack } from '../stack'
 import type {
   LoadingOptions,
@@ -214,9 +221,16 @@ export interface TestPlatform extends Platform {
   push: TestPush
   log: TestLog
   http: TestHttp
+  audio: TestAudio
+  notify: TestNotifier
+  pushClient: TestPushClient
   socket: TestSocket
   apps: TestApps
   sheet: TestSheet
+  permission: TestPermission
+  webview: TestWebViews
+  face: TestFace
+  cloud: TestCloud
 }
 
 export interface TestPlatformOptions {
@@ -233,9 +247,16 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     push: new TestPush(),
     log: new TestLog(),
     http: new TestHttp(),
+    audio: new TestAudio(),
+    notify: new TestNotifier(),
+    pushClient: new TestPushClient(),
     socket: new TestSocket(),
     apps: new TestApps(),
     sheet: new TestSheet(),
+    permission: new TestPermission(),
+    webview: new TestWebViews(),
+    face: new TestFace(),
+    cloud: new TestCloud(),
   }
   installPlatform(platform)
   return platform
@@ -243,6 +264,13 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
 
 export { Emitter }
 export { TestHttp, ok, envelope, offline, deferred } from './http'
+export { TestAudio, TestSoundPlayer } from './audio'
+export { TestNotifier } from './notify'
+export { TestPushClient } from './pushClient'
 export { TestSocket, TestSocketTask } from './socket'
 export { TestApps } from './apps'
 export { TestSheet } from './sheet'
+export { TestPermission, grantedAnswer, refusedThisTime, refusedForGood } from './permission'
+export { TestWebViews, TestNativeChild, TEST_APP_ORIGIN } from './webview'
+export { TestFace, type FaceRun } from './face'
+export { TestCloud, cloudResult, cloudFailure } from './cloud'

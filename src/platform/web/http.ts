@@ -55,7 +55,10 @@ export function createWebHttp(): Http {
       return withTimeout(req.timeout ?? DEFAULT_TIMEOUT, 'uploadFile', async (signal) => {
         const form = new FormData()
         Object.entries(req.formData ?? {}).forEach(([k, v]) => form.append(k, v))
-        form.append(req.name, req.file, req.fileName ?? (req.file instanceof File ? req.file.name : 'file'))
+        const name = req.fileName ?? (req.file instanceof File ? req.file.name : 'file')
+        // A named File, so the part carries its file name everywhere.
+        const part = req.file instanceof File && req.file.name === name ? req.file : new File([req.file], name, { type: req.file.type })
+        form.append(req.name, part)
         // The multipart type with its boundary is the browser's to set.
         const header = Object.fromEntries(Object.entries(req.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'))
         const res = await fetch(req.url, { method: 'POST', headers: header, body: form, signal })

@@ -12,6 +12,13 @@ import { createWebSheet } from './sheet'
 import { createWebStorage } from './storage'
 import { createWebSystem } from './system'
 import { createWebUi } from './ui'
+import { createWebAudio } from './audio'
+import { createWebNotifier } from './notify'
+import { createWebPushClient } from './pushClient'
+import { createWebPermission } from './permission'
+import { createWebViews } from './webview'
+import { createWebFace } from './face'
+import { createWebCloud } from './cloud'
 
 export interface WebPlatformOptions {
   registry: PageEntry[]
@@ -46,9 +53,16 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     push,
     log: { log: (...a) => console.log(...a), error: (...a) => console.error(...a) },
     http: createWebHttp(),
+    audio: createWebAudio(),
+    notify: createWebNotifier(),
+    pushClient: createWebPushClient(),
     socket: createWebSocketClient(),
     apps: createWebApps(),
     sheet: createWebSheet(),
+    permission: createWebPermission(),
+    webview: createWebViews(),
+    face: createWebFace(createWebSystem()),
+    cloud: createWebCloud(createWebHttp()),
   }
 }
 

@@ -1,0 +1,121 @@
+import { getPlatform, isHttpFailure, type HttpFailure, type HttpRequest, type HttpResponse } from '@/platform'
+import type { FaceAuthSubject, ResponseEnvelope } from './api-types'
+import { config } from './config'
+import { getToken, removeToken } from './token'
+import { websocetObj } from './websokcet'
+
+export interface RequestOptions {
+  /** The endpoint's path, beginning with "/". */
+  url: string
+  /** "GET" sends GET; anything else, or nothing, POST. */
+  method?: string
+  data?: unknown
+}
+
+export const PACKAGE_NAME = 'com.tovanel123.delivery'
+export const LOGIN_PAGE = '/pages/auth/login/login'
+export const NETWORK_MSG = '网络开小差了,请稍后再试'
+const TOAST_MS = 3000
+
+/** A call that the layer has taken over (sign-out, face check): the caller's completion never runs. */
+const never = <T>() => new Promise<T>(() => {})
+
+function isEnvelope(body: unknown): body is ResponseEnvelope {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+}
+
+/** 200 as a number, or a decimal text of 200 ("200", " 200", "200.0"; not "2e2" or "0xC8"). */
+export function isSuccessCode(code: unknown): boolean {
+  if (typeof code === 'number') return code === 200
+  if (typeof code !== 'string') return false
+  const text = code.trim()
+  return /^[+]?(\d+\.?\d*|\.\d+)$/.test(text) && Number(text) === 200
+}
+
+/** The server answered, with a code the layer does not treat as success. */
+export function isServerFailure(e: unknown): e is HttpResponse {
+  return typeof e === 'object' && e !== null && typeof (e as HttpResponse).statusCode === 'number' && 'data' in e
+}
+
+/** The envelope's `msg` of a server failure; undefined for a transport failure or a body without one. */
+export function failureMsg(e: unknown): string | undefined {
+  if (!isServerFailure(e) || !isEnvelope(e.data)) return undefined
+  const msg = e.data.msg
+  if (msg === undefined || msg === null) return undefined
+  const text = String(msg)
+  return text.trim() ? text : undefined
+}
+
+function toast(title: string) {
+  getPlatform().ui.toast({ title, icon: 'none', duration: TOAST_MS })
+}
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+function faceCheck(subject: unknown) {
+  const s = (isEnvelope(subject) ? subject : {}) as FaceAuthSubject
+  // Encoded so a name holding "&" or "%" arrives whole; the router decodes once.
+  const url =
+    "/pages/webview/webview?role=''&roleTitle=人脸识别&urlType=true" +
+    `&legalPerson=${encodeURIComponent(text(s.legalPerson))}&idCard=${encodeURIComponent(text(s.idCard))}`
+  void getPlatform().router.relaunch(url)
+}
+
+function signOut() {
+  const { ui, storage, router } = getPlatform()
+  ui.hideLoading()
+  if (!getToken()) {
+    // A later 401 while the dialog shows: the token is already gone, so no second dialog.
+    void router.relaunch(LOGIN_PAGE)
+    return
+  }
+  const closed = ui.modal({ title: '提示', content: '您的账号已在其他地方登陆', showCancel: false })
+  storage.clear()
+  removeToken()
+  const leave = () => {
+    storage.clear()
+    removeToken()
+    void router.relaunch(LOGIN_PAGE)
+    websocetObj.stop()
+  }
+  closed.then(leave, leave)
+}
+
+/** Every call to the server API goes through here; resolves with the envelope's `data`. */
+export async function request<T = unknown>(opts: RequestOptions): Promise<T> {
+  const { http } = getPlatform()
+  const token = getToken()
+  const req: HttpRequest = {
+    url: config.webUrl + opts.url,
+    method: opts.method?.toUpperCase() === 'GET' ? 'GET' : 'POST',
+    data: opts.data,
+  }
+  if (token) req.header = { 'content-type': 'application/json', packageName: PACKAGE_NAME, Authorization: token }
+
+  let res: HttpResponse
+  try {
+    res = await http.request(req)
+  } catch (e) {
+    toast(NETWORK_MSG)
+    throw isHttpFailure(e) ? e : ({ errMsg: `request:fail ${String(e)}` } satisfies HttpFailure)
+  }
+
+  // The HTTP status is never looked at: the body alone decides.
+  const body = isEnvelope(res.data) ? res.data : undefined
+  const code = body?.code
+  if (isSuccessCode(code)) return body!.data as T
+  if (code === 403) {
+    faceCheck(body!.data)
+    return never<T>()
+  }
+  if (code === 401) {
+    signOut()
+    return never<T>()
+  }
+  toast(failureMsg(res) ?? NETWORK_MSG)
+  throw res
+}
+
+export default request
