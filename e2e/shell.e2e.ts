@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, control, phone } from './browser'
+import { closeBrowser, control, phone, signInToken, withToken } from './browser'
 
 beforeEach(async () => {
   await control('reset')
@@ -26,6 +26,7 @@ describe('the app in a phone browser', () => {
 
   it('shows the tab bar in its colours on a tab page', async () => {
     const { context, page } = await phone('android')
+    await withToken(context, await signInToken('13800000002'))
     await page.goto('/')
     const tab = page.getByRole('tab', { name: '首页' })
     await tab.waitFor()

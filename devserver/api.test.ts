@@ -1,0 +1,137 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startTestStandin, type TestStandin } from './testkit'
+
+let s: TestStandin
+beforeAll(async () => {
+  s = await startTestStandin()
+})
+afterAll(() => s.close())
+
+describe('envelope and gates', () => {
+  it.each([
+    ['POST', '/test-api/nothing/here'],
+    ['GET', '/test-api/distributOrder/getDistributTaskPage'],
+  ])('answers %s %s with HTTP 200 and code 404', async (method, path) => {
+    const res = await fetch(s.url + path, { method })
+    expect(res.status).toBe(200)
+    expect(await res.json()).toEqual({ code: 404, msg: '接口不存在' })
+  })
+
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'deadbeef'],
+  ])('answers 401 with %s', async (_, token) => {
+    for (const path of ['/user/getUserInfo', '/distributOrder/getDistributTaskPage', '/tool/checkAuthIsSuccess', '/distributUser/engagement']) {
+      expect(await s.call(path, {}, token)).toEqual({ code: 401, msg: '登录已过期' })
+    }
+  })
+
+  it('refuses a wrong password with a message', async () => {
+    expect(await s.call('/loginRegister/loginByUsername', { phone: '13800000001', password: 'wrong' })).toMatchObject({ code: 500, msg: '账号或密码错误' })
+  })
+
+  it('signs in with a body sent as text/plain and serves the first grab-pool page', async () => {
+    const res = await fetch(`${s.url}/test-api/loginRegister/loginByUsername`, {
+      method: 'POST', body: JSON.stringify({ phone: '13800000001', password: '123456' }),
+    })
+    const { data } = (await res.json()) as { data: { token: string } }
+    expect(data.token).toMatch(/^[0-9a-f]{32,}$/)
+    const page = await s.call('/distributOrder/getDistributTaskPage', { lon: '117.124388', lat: '31.851309', pageNum: 1, pageSize: 20, taskType: 1, changeType: null }, data.token)
+    expect(page.code).toBe(200)
+    expect(page.data.total).toBeGreaterThan(40)
+    expect(page.data.rows).toHaveLength(20)
+    expect(page.data.rows[0]).toEqual(expect.objectContaining({ taskId: expect.any(Number), taskChangeId: expect.any(Number), takeDistance: expect.any(Number) }))
+  })
+
+  it.each([
+    [3, 5],
+    [4, 0],
+  ])('page %i of the 45-task grab pool holds %i rows and the full total', async (pageNum, rows) => {
+    const token = await s.login('13800000001')
+    const page = await s.call('/distributOrder/getDistributTaskPage', { lon: 117.124388, lat: 31.851309, pageNum, pageSize: 20, taskType: 1, changeType: null }, token)
+    expect(page.data).toMatchObject({ total: 45 })
+    expect(page.data.rows).toHaveLength(rows)
+  })
+
+  it('ends an earlier session when the account signs in again', async () => {
+    const first = await s.login('13800000002')
+    const second = await s.login('13800000002')
+    expect((await s.call('/user/getUserInfo', {}, first)).code).toBe(401)
+    expect((await s.call('/user/getUserInfo', {}, second)).code).toBe(200)
+  })
+
+  it('answers a scripted envelope once', async () => {
+    const token = await s.login('13800000001')
+    await s.control('/next-answer', { path: '/user/getUserInfo', envelope: { code: 500, msg: '服务繁忙' } })
+    expect(await s.call('/user/getUserInfo', {}, token)).toEqual({ code: 500, msg: '服务繁忙' })
+    expect((await s.call('/user/getUserInfo', {}, token)).code).toBe(200)
+  })
+})
+
+describe('face check', () => {
+  it('answers 403 with the person to verify, except on the face-check calls', async () => {
+    const token = await s.login('13800000003')
+    for (const path of ['/user/getUserInfo', '/distributOrder/getDistributOrderPage', '/distributUser/senderWalletCount']) {
+      expect(await s.call(path, {}, token)).toMatchObject({ code: 403, data: { legalPerson: '李 明', idCard: '110101199003071234' } })
+    }
+    for (const path of ['/tool/getBaiduFaceAuthH5Url', '/tool/checkAuthIsSuccess', '/user/createUserFaceauth']) {
+      expect((await s.call(path, { type: 1 }, token)).code).toBe(200)
+    }
+  })
+
+  it.each([
+    ['认证通过', 1, 200],
+    ['认证失败', 2, 403],
+  ])('after the provider page reports "%s" the check answers %i', async (_, result, codeAfter) => {
+    await s.control('/face-flag', { phone: '13800000003', flagged: true })
+    const token = await s.login('13800000003')
+    const link = await s.call('/tool/getBaiduFaceAuthH5Url', { type: 1, name: '李 明', idcard: '110101199003071234' }, token)
+    const faceAuthUrl = new URL(link.data.faceAuthUrl)
+    expect(faceAuthUrl.origin).toBe(s.faceUrl)
+    expect(faceAuthUrl.origin).not.toBe(s.url)
+    const html = await (await fetch(faceAuthUrl)).text()
+    expect(html).toContain('认证通过')
+    expect(html).toContain('认证失败')
+
+    const report = await fetch(`${s.faceUrl}/face/report`, {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ verifyToken: link.data.verifyToken, result }),
+    })
+    expect(report.status).toBe(200)
+    const check = await s.call('/tool/checkAuthIsSuccess', { type: 1, verifyToken: link.data.verifyToken }, token)
+    expect(check.data).toBe(result)
+    await s.call('/user/createUserFaceauth', { realName: '李 明', idcard: '110101199003071234', authStatus: check.data }, token)
+    expect((await s.call('/user/getUserInfo', {}, token)).code).toBe(codeAfter)
+  })
+
+  it.each([
+    ['a known certify id', true, 200],
+    ['an unknown certify id', false, 404],
+  ])('the device check confirms %s', async (_, known, code) => {
+    const verify = async (data: object) =>
+      ((await (await fetch(`${s.url}/cloud/tovanelSendVerify`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(data) })).json()) as { result: { code: number; data: string } }).result
+    const first = await verify({ step: 1, metaInfo: '{"device":"x"}', legalPerson: '李 明', idCard: '110101199003071234' })
+    expect(first.code).not.toBe(500)
+    expect((await verify({ step: 2, certifyId: known ? first.data : 'nope' })).code).toBe(code)
+  })
+})
+
+describe('platform files and pages', () => {
+  it.each([
+    ['/tovanelshop/distribut/newOrder.mp3', 'audio/mpeg', 'fffb'],
+    ['/tovanelshop/distribut/empty.png', 'image/png', '89504e47'],
+    ['/h5/distribut.html', 'text/html', '3c21'],
+    ['/h5/sender/txc/txc-fkjy.html', 'text/html', '3c21'],
+    ['/h5/sender/ldy/index.html', 'text/html', '3c21'],
+  ])('serves %s as %s', async (path, type, magic) => {
+    const res = await fetch(s.url + path)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toContain(type)
+    expect(Buffer.from(await res.arrayBuffer()).toString('hex')).toMatch(new RegExp(`^${magic}`))
+  })
+
+  it('accepts feedback posts', async () => {
+    const res = await fetch(`${s.url}/feedback`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ nickname: 'Quenlo', openid: 'quenlorider' }) })
+    expect(res.status).toBe(200)
+  })
+})
