@@ -7,7 +7,7 @@ import globals from 'globals'
 const platformOnly = 'Only src/platform/ talks to the browser: use getPlatform()'
 
 export default [
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'coverage/**', 'devserver/h5/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'coverage/**', 'devserver/h5/**', '.notes/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

@@ -80,3 +80,9 @@ export async function signInToken(phoneNumber: string, password = '123456'): Pro
 export async function withToken(context: BrowserContext, token: string) {
   await context.addInitScript((t) => localStorage.setItem('app:token', JSON.stringify(t)), token)
 }
+
+/** What the stand-in holds for a rider: orders, face flag, receive state. */
+export async function riderState(phoneNumber: string): Promise<unknown> {
+  const res = await fetch(`${baseURL()}/__control/state?phone=${phoneNumber}`)
+  return res.json()
+}

@@ -10,6 +10,20 @@ describe('page registry', () => {
     expect(tabBar.list.map((t) => t.text)).toEqual(['首页', '订单', '我的'])
   })
 
+  it('routes the pages built so far', () => {
+    expect(pages.filter((p) => p.load).map((p) => p.path)).toEqual([
+      'pages/index/index',
+      'pages/auth/login/login',
+      'pages/auth/register/register',
+      'pages/order/order',
+      'pages/order/appMap',
+      'pages/webview/webview',
+      'pages/order/paotuiOrderDetailMap',
+      'pages/other/daiqudanxiangqing/index',
+      'pages/auth/faceauth/faceVerify',
+    ])
+  })
+
   it('opens every built page and refuses the error route', async () => {
     const p = createTestPlatform({ registry: pages })
     for (const page of pages.filter((x) => x.load)) {

@@ -73,7 +73,7 @@ export const pages: PageEntry[] = rows.map((row) => ({
   path: row[0],
   tab: row[1],
   style: styleOf(row),
-  load: modules[`./pages/${row[0]}.vue`],
+  load: modules[`./${row[0]}.vue`],
 }))
 
 export const entryPage = pages[0].path

@@ -1,5 +1,7 @@
 /** The camera as the phone's permission system names it. */
 export const CAMERA_PERMISSION = 'android.permission.CAMERA'
+/** Dialling a number straight from the app. */
+export const CALL_PHONE_PERMISSION = 'android.permission.CALL_PHONE'
 
 /** What the system answered, by permission name. */
 export interface PermissionAnswer {

@@ -9,6 +9,8 @@ import type { Permissions } from './permission'
 import type { WebViews } from './webview'
 import type { FaceService } from './face'
 import type { CloudFunctions } from './cloud'
+import type { PhotoPicker } from './photo'
+import type { Phone } from './phone'
 import type { Logger, Push, Router, Storage, System, Ui } from './types'
 
 /** Everything the app asks of the device. Pages and src/common reach it only through here. */
@@ -30,6 +32,8 @@ export interface Platform {
   webview: WebViews
   face: FaceService
   cloud: CloudFunctions
+  photo: PhotoPicker
+  phone: Phone
 }
 
 let current: Platform | null = null

@@ -10,6 +10,8 @@ import { TestPermission } from './permission'
 import { TestWebViews } from './webview'
 import { TestFace } from './face'
 import { TestCloud } from './cloud'
+import { TestPhotoPicker } from './photo'
+import { TestPhone } from './phone'
 import { PageStack } from '../stack'
 import type {
   LoadingOptions,
@@ -231,6 +233,8 @@ export interface TestPlatform extends Platform {
   webview: TestWebViews
   face: TestFace
   cloud: TestCloud
+  photo: TestPhotoPicker
+  phone: TestPhone
 }
 
 export interface TestPlatformOptions {
@@ -257,6 +261,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     webview: new TestWebViews(),
     face: new TestFace(),
     cloud: new TestCloud(),
+    photo: new TestPhotoPicker(),
+    phone: new TestPhone(),
   }
   installPlatform(platform)
   return platform
@@ -274,3 +280,5 @@ export { TestPermission, grantedAnswer, refusedThisTime, refusedForGood } from '
 export { TestWebViews, TestNativeChild, TEST_APP_ORIGIN } from './webview'
 export { TestFace, type FaceRun } from './face'
 export { TestCloud, cloudResult, cloudFailure } from './cloud'
+export { TestPhotoPicker, testImage } from './photo'
+export { TestPhone } from './phone'

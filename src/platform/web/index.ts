@@ -19,6 +19,8 @@ import { createWebPermission } from './permission'
 import { createWebViews } from './webview'
 import { createWebFace } from './face'
 import { createWebCloud } from './cloud'
+import { createWebPhotoPicker } from './photo'
+import { createWebPhone } from './phone'
 
 export interface WebPlatformOptions {
   registry: PageEntry[]
@@ -63,6 +65,8 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     webview: createWebViews(),
     face: createWebFace(createWebSystem()),
     cloud: createWebCloud(createWebHttp()),
+    photo: createWebPhotoPicker(),
+    phone: createWebPhone(),
   }
 }
 

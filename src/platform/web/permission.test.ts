@@ -57,8 +57,8 @@ describe('camera permission in a browser', () => {
 
   it('a permission a browser cannot ask for fails the request', async () => {
     const { device } = camera('stream')
-    await expect(createWebPermission(() => device).request(['android.permission.CALL_PHONE'])).rejects.toMatchObject({
-      errMsg: expect.stringContaining('CALL_PHONE'),
+    await expect(createWebPermission(() => device).request(['android.permission.READ_CONTACTS'])).rejects.toMatchObject({
+      errMsg: expect.stringContaining('READ_CONTACTS'),
     })
   })
 })

@@ -1,4 +1,4 @@
-import { CAMERA_PERMISSION, type PermissionAnswer, type Permissions } from '../permission'
+import { CALL_PHONE_PERMISSION, CAMERA_PERMISSION, type PermissionAnswer, type Permissions } from '../permission'
 
 /** The parts of the browser the camera probe needs; tests hand in fakes. */
 export interface CameraDevice {
@@ -56,6 +56,11 @@ export function createWebPermission(device: () => CameraDevice = browserCamera):
     async request(names: string[]) {
       const answer: PermissionAnswer = { granted: [], refusedThisTime: [], refusedForGood: [] }
       for (const name of names) {
+        // A tel: link always goes through the phone's own dialler screen: nothing to grant.
+        if (name === CALL_PHONE_PERMISSION) {
+          answer.granted.push(name)
+          continue
+        }
         if (name !== CAMERA_PERMISSION) throw { errMsg: `requestPermissions:fail ${name} is not asked for in a browser` }
         answer[await probeCamera(device())].push(name)
       }

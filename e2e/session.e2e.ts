@@ -1,0 +1,44 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, control, phone, signInToken, withToken } from './browser'
+
+beforeEach(async () => {
+  await control('reset')
+})
+afterAll(closeBrowser)
+
+const appKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('app:')))
+
+async function openSignedIn() {
+  const { context, page } = await phone('android')
+  await withToken(context, await signInToken('13800000002'))
+  await page.goto('/')
+  await page.locator('[data-page="pages/index/index"]').getByText('立即抢单').first().waitFor()
+  return { context, page }
+}
+
+describe('signing out from the server side', () => {
+  it('signs the rider out when the channel hears a 401 frame', async () => {
+    const { context, page } = await openSignedIn()
+    // The first connect carries no token in the address; the channel reconnects with it.
+    await expect.poll(async () => ((await control('socket-401', { phone: '13800000002' })) as { sent: number }).sent, { timeout: 10000 }).toBeGreaterThan(0)
+    await page.getByText('您的账号在其他设备登录').waitFor()
+    await page.getByRole('button', { name: '确定' }).click()
+    await page.getByText('Quenlo，值得您的信赖').waitFor()
+    // Only what the sign-in page records on loading.
+    expect(await appKeys(page)).toEqual(['app:setBarHeight'])
+    await context.close()
+  })
+
+  it('signs the rider out once when a call is answered 401', async () => {
+    const { context, page } = await openSignedIn()
+    await control('next-answer', { path: '/distributOrder/getDistributTaskPage', envelope: { code: 401, msg: '登录已过期' } })
+    await page.getByText('指派单', { exact: true }).click()
+    await page.getByText('您的账号已在其他地方登陆').waitFor()
+    expect(await appKeys(page)).toEqual([])
+    await page.getByRole('button', { name: '确定' }).click()
+    await page.getByText('Quenlo，值得您的信赖').waitFor()
+    await page.getByText('您的账号已在其他地方登陆').waitFor({ state: 'hidden' })
+    await context.close()
+  })
+})
