@@ -1,0 +1,82 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { closeBrowser, control, phone, riderState, signInToken, withToken } from './browser'
+
+beforeEach(async () => {
+  await control('reset')
+})
+afterAll(closeBrowser)
+
+const hall = (page: Page) => page.locator('[data-page="pages/index/index"]')
+
+async function openHall(rider: string): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await phone('android')
+  await withToken(context, await signInToken(rider))
+  await page.goto('/')
+  await hall(page).getByText('立即抢单').first().waitFor()
+  return { context, page }
+}
+
+describe('the order hall', () => {
+  it('grabs an order after the confirmation, counts down on every button and drops the order from the pool', async () => {
+    const { context, page } = await openHall('13800000002')
+    const rows = hall(page).locator('.order-row')
+    const waiting = async () =>
+      ((await riderState('13800000002')) as { orders: { distributStatus: number }[] }).orders.filter((o) => o.distributStatus === 4).length
+    const waitingBefore = await waiting()
+
+    const first = rows.first()
+    const address = (await first.locator('[data-testid="row-reach"] .order-address').textContent())?.trim()
+    await first.getByText('立即抢单').click()
+    await page.getByText('请确认接单').waitFor()
+    await page.getByRole('button', { name: '确认' }).click()
+
+    // Every button counts down together once the reload has answered.
+    await hall(page).getByText(/^\((2[0-4])s\)后接单$/).first().waitFor()
+    const labels = await hall(page).locator('.order-grab').allTextContents()
+    expect(new Set(labels.map((t) => t.trim())).size).toBe(1)
+    const seconds = () => hall(page).locator('.order-grab').first().textContent().then((t) => Number(/\((\d+)s\)/.exec(t ?? '')?.[1]))
+    const s1 = await seconds()
+    await page.waitForTimeout(2100)
+    expect(await seconds()).toBeLessThan(s1)
+
+    expect(await hall(page).getByText(address!, { exact: true }).count()).toBe(0)
+    expect(await waiting()).toBe(waitingBefore + 1)
+    await context.close()
+  })
+
+  it('shows the empty transfer pool', async () => {
+    const { context, page } = await openHall('13800000002')
+    await hall(page).getByText('转单池', { exact: true }).click()
+    await hall(page).getByText('转单池订单为空哦~').waitFor()
+    await context.close()
+  })
+
+  it('alerts a qualifying rider when the grab pool grows', async () => {
+    const { context, page } = await phone('android')
+    await context.addInitScript(() => {
+      const posted: [string, string | undefined][] = []
+      ;(window as unknown as { __posted: typeof posted }).__posted = posted
+      class FakeNotification {
+        static permission = 'granted'
+        static requestPermission = async () => 'granted'
+        constructor(title: string, options?: { body?: string }) {
+          posted.push([title, options?.body])
+        }
+      }
+      ;(window as unknown as { Notification: unknown }).Notification = FakeNotification
+    })
+    await withToken(context, await signInToken('13800000001'))
+    await page.goto('/')
+    await hall(page).getByText('立即抢单').first().waitFor()
+    // The poll starts at the first show after the user record has arrived.
+    await page.getByRole('tab', { name: '订单' }).click()
+    await page.getByRole('tab', { name: '首页' }).click()
+    await page.waitForTimeout(2500)
+    await control('grab-count', { count: 999 })
+    await page.waitForFunction(() => (window as unknown as { __posted: unknown[] }).__posted.length > 0, null, { timeout: 10000 })
+    const posted = await page.evaluate(() => (window as unknown as { __posted: unknown[] }).__posted)
+    expect(posted[0]).toEqual(['有新的订单', '有新的跑腿订单，请注意查收'])
+    await context.close()
+  })
+})
