@@ -41,6 +41,7 @@ await context.route('**/distributOrder/getDistributTaskPage', async (route) => {
   }
   const rows = Array.from({ length: 20 }, (_, i) => ({
     ...template,
+    id: `bench-${body.pageNum}-${i}`,
     taskId: `bench-${body.pageNum}-${i}`,
     reachAddinfo: `第${body.pageNum}页第${i + 1}单 ${template!.reachAddinfo as string}`,
   }))
@@ -66,6 +67,7 @@ const report: { page: number; layouts: number; nodesAdded: number; longestTaskMs
 for (let p = 2; p <= PAGES; p++) {
   const before = await metric()
   const rowsBefore = await rowCount()
+  if (process.env.BENCH_DEBUG) console.log("page", p, "rows", rowsBefore)
   await page.evaluate(() => (window as unknown as { __longest: number }).__longest = 0)
   await host.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await page.waitForFunction(

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import AppShell from '../shell/AppShell.vue'
-import { onHide, onLoad, onReady, onShow, onUnload } from '../page'
+import { onHide, onLoad, onReachBottom, onReady, onShow, onUnload } from '../page'
 import type { PageEntry, PageStyle, TabBarConfig } from '../types'
 import { WebRouter } from './router'
 
@@ -19,6 +19,7 @@ function page(name: string) {
       onReady(() => events.push(`${name}:ready`))
       onHide(() => events.push(`${name}:hide`))
       onUnload(() => events.push(`${name}:unload`))
+      onReachBottom(() => events.push(`${name}:bottom`))
       return () => h('div', { class: 'page-' + name }, name)
     },
   })
@@ -79,5 +80,32 @@ describe('pages in the browser', () => {
     const { router } = await setup()
     expect((await router.relaunch('/later')).ok).toBe(false)
     expect(router.stack()).toEqual([])
+  })
+})
+
+describe('reaching the bottom', () => {
+  it('fires once per arrival, and again after the content has grown', async () => {
+    const { router, settle, wrapper } = await setup()
+    await router.relaunch('/a')
+    await settle()
+    const el = wrapper.find('.page-host').element as HTMLElement
+    let height = 2000
+    Object.defineProperty(el, 'scrollHeight', { get: () => height })
+    Object.defineProperty(el, 'clientHeight', { get: () => 800 })
+    const scrollTo = (top: number) => {
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+    }
+    const bottoms = () => events.filter((e) => e === 'a:bottom').length
+    scrollTo(1000)
+    expect(bottoms()).toBe(0)
+    scrollTo(1160)
+    scrollTo(1200)
+    expect(bottoms()).toBe(1)
+    // The next page arrives: the rider jumps straight to the new end.
+    height = 3000
+    scrollTo(2200)
+    expect(bottoms()).toBe(2)
+    wrapper.unmount()
   })
 })
