@@ -1,4 +1,4 @@
-import 'vant/lib/index.css'
+import './platform/web/vant-styles'
 import './styles/global.css'
 import './styles/app.css'
 import { entryPage, pages, tabBar } from './pages'

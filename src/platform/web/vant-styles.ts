@@ -1,0 +1,12 @@
+// Only the styles of the Vant components the app uses, not the whole library's.
+import 'vant/es/action-sheet/style/index'
+import 'vant/es/button/style/index'
+import 'vant/es/cell/style/index'
+import 'vant/es/cell-group/style/index'
+import 'vant/es/dialog/style/index'
+import 'vant/es/field/style/index'
+import 'vant/es/form/style/index'
+import 'vant/es/icon/style/index'
+import 'vant/es/nav-bar/style/index'
+import 'vant/es/popup/style/index'
+import 'vant/es/toast/style/index'
