@@ -103,7 +103,9 @@ describe('proof-photo upload', () => {
   it('sends the photo as "multipartFile" without the login token or the package name', async () => {
     p.http.onUpload(text({ code: 200, data: { id: 41, url: 'http://files/41.jpg' } }))
     await api.fileUpload(photo, 'proof.jpg')
-    expect(p.http.uploads).toEqual([{ url: config.webUrl + '/tool/fileUpload', name: 'multipartFile', file: photo, fileName: 'proof.jpg' }])
+    expect(p.http.uploads).toEqual([
+      { url: config.webUrl + '/tool/fileUpload', name: 'multipartFile', file: photo, fileName: 'proof.jpg', timeout: 60000 },
+    ])
   })
 
   it.each([
@@ -138,7 +140,7 @@ describe('general upload', () => {
     const success = vi.fn()
     api.uploadSingleFile(file, { success })
     await flushPromises()
-    expect(p.http.uploads).toEqual([{ url: config.webUrl + '/system/uploadSingleFile', name: 'multipartFile', file, fileName: undefined }])
+    expect(p.http.uploads).toEqual([{ url: config.webUrl + '/system/uploadSingleFile', name: 'multipartFile', file, fileName: undefined, timeout: 60000 }])
     expect(success).toHaveBeenCalledWith({ statusCode: 200, data: '{"code":200}' })
   })
 

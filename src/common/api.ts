@@ -39,6 +39,7 @@ import type {
   UserInfoResult,
   WalletCount,
 } from './api-types'
+import { networkTimeout } from '@/pages'
 import { config } from './config'
 import { request } from './request'
 
@@ -139,7 +140,7 @@ export async function fileUpload(file: Blob, fileName?: string): Promise<UploadR
   const { http, log } = getPlatform()
   let text: string
   try {
-    const res = await http.upload({ url: config.webUrl + '/tool/fileUpload', name: UPLOAD_PART, file, fileName })
+    const res = await http.upload({ url: config.webUrl + '/tool/fileUpload', name: UPLOAD_PART, file, fileName, timeout: networkTimeout.uploadFile })
     text = res.data
   } catch (e) {
     log.error('fileUpload', isHttpFailure(e) ? e.errMsg : String(e))
@@ -164,6 +165,6 @@ export interface UploadCallbacks {
 export function uploadSingleFile(file: Blob, callbacks: UploadCallbacks = {}, fileName?: string): void {
   const { success = () => {}, fail = () => {} } = callbacks
   getPlatform()
-    .http.upload({ url: config.webUrl + '/system/uploadSingleFile', name: UPLOAD_PART, file, fileName })
+    .http.upload({ url: config.webUrl + '/system/uploadSingleFile', name: UPLOAD_PART, file, fileName, timeout: networkTimeout.uploadFile })
     .then(success, (e: unknown) => fail(isHttpFailure(e) ? e : { errMsg: `uploadFile:fail ${String(e)}` }))
 }

@@ -1,10 +1,9 @@
 import { getPlatform, type HttpFailure, type UploadResponse } from '@/platform'
-import { config } from './config'
+import { uploadSingleFile } from './api'
 import { parseDateTime, type DateTimeInput } from './gettime'
 import { getToken } from './token'
 
 const LOGIN_PAGE = '/pages/auth/login/login'
-const UPLOAD_TIMEOUT = 60000
 
 /** Routing is fire-and-forget: a refused navigation simply has no effect. */
 function quietly(route: Promise<unknown>): void {
@@ -109,15 +108,7 @@ function uploadFile(
   success: (res: UploadResponse) => void = () => {},
   fail: (err: HttpFailure) => void = () => {},
 ): void {
-  getPlatform()
-    .http.upload({
-      url: config.webUrl + '/system/uploadSingleFile',
-      name: 'multipartFile',
-      file: options.file,
-      fileName: options.fileName,
-      timeout: UPLOAD_TIMEOUT,
-    })
-    .then(success, fail)
+  uploadSingleFile(options.file, { success, fail }, options.fileName)
 }
 
 const APP_SOURCE = 'com.pimrose.kqz'

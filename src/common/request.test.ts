@@ -108,6 +108,7 @@ describe('headers', () => {
       url: config.webUrl + PATH,
       method: 'POST',
       data: { pageNum: 1 },
+      timeout: 60000,
       header: { 'content-type': 'application/json', packageName: 'com.tovanel123.delivery', Authorization: 'abc.DEF_1' },
     })
   })

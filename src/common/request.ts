@@ -1,5 +1,6 @@
 import { getPlatform, isHttpFailure, type HttpFailure, type HttpRequest, type HttpResponse } from '@/platform'
 import type { FaceAuthSubject, ResponseEnvelope } from './api-types'
+import { networkTimeout } from '@/pages'
 import { config } from './config'
 import { getToken, removeToken } from './token'
 import { websocetObj } from './websokcet'
@@ -91,6 +92,7 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<T> {
     url: config.webUrl + opts.url,
     method: opts.method?.toUpperCase() === 'GET' ? 'GET' : 'POST',
     data: opts.data,
+    timeout: networkTimeout.request,
   }
   if (token) req.header = { 'content-type': 'application/json', packageName: PACKAGE_NAME, Authorization: token }
 
