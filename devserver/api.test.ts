@@ -105,12 +105,13 @@ describe('face check', () => {
   })
 
   it.each([
-    ['a known certify id', true, 200],
-    ['an unknown certify id', false, 404],
-  ])('the device check confirms %s', async (_, known, code) => {
+    ['a known certify id', true, { legalPerson: '李 明', idCard: '110101199003071234' }, 200],
+    ['a known certify id asked for with empty person values', true, { legalPerson: '', idCard: '' }, 200],
+    ['an unknown certify id', false, { legalPerson: '李 明', idCard: '110101199003071234' }, 404],
+  ])('the device check confirms %s', async (_, known, person, code) => {
     const verify = async (data: object) =>
       ((await (await fetch(`${s.url}/cloud/tovanelSendVerify`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(data) })).json()) as { result: { code: number; data: string } }).result
-    const first = await verify({ step: 1, metaInfo: '{"device":"x"}', legalPerson: '李 明', idCard: '110101199003071234' })
+    const first = await verify({ step: 1, metaInfo: '{"device":"x"}', ...person })
     expect(first.code).not.toBe(500)
     expect((await verify({ step: 2, certifyId: known ? first.data : 'nope' })).code).toBe(code)
   })
@@ -128,6 +129,15 @@ describe('platform files and pages', () => {
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toContain(type)
     expect(Buffer.from(await res.arrayBuffer()).toString('hex')).toMatch(new RegExp(`^${magic}`))
+  })
+
+  it('serves the map web host of the iOS hand-off as a page naming the place, not as the app', async () => {
+    const res = await fetch(`${s.url}/applemaps/?q=${encodeURIComponent('黄山路&肥西路 <2号>')}&ll=31.851309,117.124388&spn=0.008766,0.019441`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toContain('text/html')
+    const html = await res.text()
+    expect(html).toContain('黄山路&#38;肥西路 &#60;2号&#62;')
+    expect(html).toContain('31.851309,117.124388')
   })
 
   it('accepts feedback posts', async () => {

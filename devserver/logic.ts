@@ -29,6 +29,9 @@ export function finishDelivery(o: OrderRecord, arriveMs: number) {
   const late = due !== null && arrive > due
   o.arriveIsOvertime = late ? 1 : 2
   o.arriveOvertime = late ? Math.floor((arrive - due) / MINUTE) : 0
+  // The open-order flag keeps the lateness it had when the order arrived.
+  o.isOvertime = o.arriveIsOvertime
+  o.overtime = o.arriveOvertime
   o.distance = metres({ lon: o.takeLon, lat: o.takeLat }, { lon: o.reachLon, lat: o.reachLat })
 }
 

@@ -38,6 +38,26 @@ async function upload(contentType: string | null, bytes: Buffer) {
   return JSON.parse(await res.text())
 }
 
+const OPEN_FIELDS = [
+  'id', 'distributTaskId', 'distributStatus', 'speciallyType', 'userType', 'busOrder', 'amount', 'distributAmount', 'goodsAmount',
+  'orderTime', 'expectArriveTime', 'receiveTime', 'isOvertime', 'overtime', 'takeDistance', 'reachDistance', 'totalDistance',
+  'takeName', 'takePhone', 'takeAddinfo', 'takeLon', 'takeLat', 'reachName', 'reachPhone', 'reachAddinfo', 'reachLon', 'reachLat',
+  'lon', 'lat', 'pickupCode', 'distributName',
+]
+const DONE_FIELDS = [...OPEN_FIELDS, 'arriveTime', 'deliveryTime', 'arriveIsOvertime', 'arriveOvertime', 'distance', 'backhaulUrl']
+
+describe('seeded orders', () => {
+  it.each([
+    [4, OPEN_FIELDS], [5, OPEN_FIELDS], [6, OPEN_FIELDS], [7, OPEN_FIELDS], [8, OPEN_FIELDS],
+    [9, DONE_FIELDS], [10, DONE_FIELDS], [11, DONE_FIELDS], [12, OPEN_FIELDS],
+  ])('an own order in state %i carries every field the order pages read', async (state, fields) => {
+    const token = await s.login('13800000001')
+    const rows = (await ownOrders(token, { distributStatus: String(state) })).rows
+    expect(rows.length).toBeGreaterThan(0)
+    for (const row of rows) expect(Object.keys(row)).toEqual(expect.arrayContaining(fields))
+  })
+})
+
 describe('grabbing', () => {
   it('moves a task out of the pool into the rider\'s orders waiting for pick-up', async () => {
     const token = await s.login('13800000001')

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TestPlatform } from '@/platform/double'
+import type { AppHooks } from '@/platform'
 
 const ADDRESS = 'ws://127.0.0.1:8787/websocket/'
 
 let p: TestPlatform
 let onCreate: () => void
+let hooks: AppHooks
 
 beforeEach(async () => {
   vi.useFakeTimers()
@@ -14,6 +16,7 @@ beforeEach(async () => {
   const { pages } = await import('@/pages')
   p = createTestPlatform({ registry: pages })
   const { appHooks } = await import('./App')
+  hooks = appHooks
   onCreate = () => appHooks.onCreate?.()
 })
 
@@ -44,5 +47,23 @@ describe('starting the app', () => {
     p.socket.open()
     p.socket.message({ code: 401 })
     expect(p.ui.modals.map((m) => m.options.content)).toEqual(['您的账号在其他设备登录'])
+  })
+})
+
+describe('while the app runs', () => {
+  it('logs a push message and changes nothing on screen', () => {
+    hooks.onLaunch?.()
+    p.push.messages.emit({ title: '新订单' })
+    expect(p.log.text()).toContain('收到推送消息： {"title":"新订单"}')
+    expect([p.router.calls.length, p.ui.toasts.length, p.ui.modals.length]).toEqual([0, 0, 0])
+  })
+
+  it.each([
+    ['onShow', 'App Show'],
+    ['onHide', 'App Hide'],
+  ] as const)('%s only logs %s', (name, line) => {
+    const before = p.log.lines.length
+    hooks[name]?.()
+    expect(p.log.lines.slice(before)).toEqual([[line]])
   })
 })

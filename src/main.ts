@@ -9,15 +9,14 @@ import { bootWebApp, createWebPlatform } from './platform/web'
 const platform = createWebPlatform({ registry: pages, tabBar })
 installPlatform(platform)
 
-// The channel registers its listeners as it loads, so the app core loads once the device is in place.
-void import('./common/websokcet')
-  .then(() => import('./App'))
-  .then(({ appHooks, installPageWide }) =>
-    bootWebApp(platform, tabBar, {
-      el: '#app',
-      entry: '/' + entryPage,
-      hooks: appHooks,
-      privacy: privacyPrompt,
-      plugins: [{ install: installPageWide }],
-    }),
-  )
+void bootWebApp(platform, tabBar, {
+  el: '#app',
+  entry: '/' + entryPage,
+  privacy: privacyPrompt,
+  // The channel registers its listeners as it loads, so the app core loads once the device is in place.
+  async load() {
+    await import('./common/websokcet')
+    const { appHooks, installPageWide } = await import('./App')
+    return { hooks: appHooks, plugins: [{ install: installPageWide }] }
+  },
+})

@@ -40,6 +40,20 @@ describe('page registry', () => {
     expect(pages.find((p) => p.path === path)?.style.pullDownRefresh).toBe(on)
   })
 
+  it('turns pull-down refresh off on the listed pages and marks the four native ones', () => {
+    expect(pages.filter((p) => !p.style.pullDownRefresh).map((p) => pages.indexOf(p) + 1)).toEqual([
+      5, 7, 13, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 29, 30, 31,
+    ])
+    expect(pages.filter((p) => p.style.native).map((p) => pages.indexOf(p) + 1)).toEqual([3, 5, 7, 30])
+  })
+
+  it('bounces only the system-title pages and hides the scroll bar only on the web view page', () => {
+    expect(pages.filter((p) => p.style.bounce).map((p) => p.path)).toEqual(
+      pages.filter((p) => p.style.systemTitleBar).map((p) => p.path),
+    )
+    expect(pages.filter((p) => !p.style.scrollIndicator).map((p) => p.path)).toEqual(['pages/webview/webview'])
+  })
+
   it('gives the three system title bars an empty title', () => {
     const titled = pages.filter((p) => p.style.systemTitleBar)
     expect(titled.map((p) => p.path)).toEqual(['pages/auth/faceauth/faceVerify', 'pages/my/map/mmap', 'pages/webview/txcWebview'])

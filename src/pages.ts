@@ -59,6 +59,8 @@ function styleOf(row: Row): PageStyle {
     systemTitleBar: top === 'system',
     // Custom-top pages and the web view page have no overscroll bounce.
     bounce: top === 'system',
+    // The web view page scrolls without a scroll bar.
+    scrollIndicator: top !== 'none',
     pullDownRefresh,
     reachBottomDistance: reachBottom ?? DEFAULT_REACH_BOTTOM,
     native,

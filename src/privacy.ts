@@ -1,7 +1,7 @@
 import { h5Url } from './common/config'
 import type { PrivacyPromptConfig } from './platform/web/privacy'
 
-const item = (title: string, text: string) => `<li><strong>${title}</strong><br>&nbsp;&nbsp;${text}</li>`
+const item = (title: string, text: string) => `<li><strong>${title}</strong>&nbsp;&nbsp;${text}</li>`
 
 /** The first-launch prompt on Android. */
 export const privacyPrompt: PrivacyPromptConfig = {
@@ -18,6 +18,6 @@ export const privacyPrompt: PrivacyPromptConfig = {
     item('存储权限', '使用存储权限，用于访问相册上传图片，保存图片、更改用户头像') +
     item('相机权限', '请求获取您的相机权限，用于拍摄照片上传功能') +
     '</ul><br><ul>' +
-    `<li><strong>更多隐私信息</strong><br>&nbsp;&nbsp;请阅读完整版 <a href="${h5Url}/h5/sender/agree.html" target="_blank" rel="noopener">《用户协议》</a> 和 <a href="${h5Url}/h5/sender/private.html" target="_blank" rel="noopener">《隐私政策》</a>了解详细信息。如果你同意，请点击下面按钮开始接受我们的服务。</li>` +
+    `<li><strong>更多隐私信息</strong>&nbsp;&nbsp;请阅读完整版 <a href="${h5Url}/h5/sender/agree.html" target="_blank" rel="noopener">《用户协议》</a> 和 <a href="${h5Url}/h5/sender/private.html" target="_blank" rel="noopener">《隐私政策》</a>了解详细信息。如果你同意，请点击下面按钮开始接受我们的服务。</li>` +
     '</ul>',
 }

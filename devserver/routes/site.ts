@@ -21,6 +21,8 @@ function generatedFiles(): Map<string, { type: string; bytes: Buffer }> {
   return files
 }
 
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
 type Result = { code: number; data: unknown; msg: string }
 
 /** The two-step device face check: step 1 hands out a certify id, step 2 confirms it. */
@@ -37,7 +39,6 @@ function sendVerify(store: Store, data: Record<string, unknown>): Result {
     const subject = store.certifyIds.get(id)
     if (!subject) return { code: 404, data: null, msg: '认证记录不存在' }
     store.certifyIds.delete(id)
-    if (!subject.legalPerson || !subject.idCard) return { code: 400, data: null, msg: '身份信息不完整' }
     return { code: 200, data: { certifyId: id, passed: true }, msg: '认证通过' }
   }
   return { code: 500, data: null, msg: '未知的认证步骤' }
@@ -71,7 +72,19 @@ export async function siteRoutes(app: FastifyInstance, store: Store, distDir?: s
     })
   })
 
-  const reserved = /^\/(test-api|h5|tovanelshop|websocket|cloud|feedback|__control)(\/|$)/
+  // The map web host of the iOS hand-off: a plain page naming the place and the point, never the app itself.
+  for (const url of ['/applemaps', '/applemaps/']) {
+    app.get<{ Querystring: { q?: string; ll?: string } }>(url, async (request, reply) => {
+      const place = escapeHtml(String(request.query.q ?? ''))
+      const point = escapeHtml(String(request.query.ll ?? ''))
+      const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+        `<title>地图</title><link rel="stylesheet" href="/h5/page.css"></head><body><h1>地图</h1>` +
+        `<p id="place">${place}</p><p id="point" class="note">${point}</p></body></html>`
+      return reply.type('text/html; charset=utf-8').send(html)
+    })
+  }
+
+  const reserved = /^\/(test-api|h5|tovanelshop|websocket|cloud|feedback|applemaps|__control)(\/|$)/
   app.setNotFoundHandler(async (request, reply) => {
     const url = request.url.split('?')[0]
     const page = (request.method === 'GET' || request.method === 'HEAD') && !reserved.test(url)

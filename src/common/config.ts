@@ -9,7 +9,7 @@ export interface AppConfig {
 
 const env = import.meta.env
 
-export const config: AppConfig = {
+export const AppConfig: AppConfig = {
   webUrl: (env.VITE_WEB_URL ?? 'https://api.example.invalid/test-api').replace(/\/+$/, ''),
   webScoketUrl: env.VITE_SOCKET_URL ?? '',
   activeColor: '#e7d5be',
@@ -17,9 +17,12 @@ export const config: AppConfig = {
   hBgColor: '#312f3d',
 }
 
+/** The name the app core imports it by. */
+export const config = AppConfig
+
 /** The platform's web server (agreements, guide, default web view page). */
 export const h5Url = (env.VITE_H5_URL ?? '').replace(/\/+$/, '')
 /** The platform's file store (sounds, pictures). */
 export const fileUrl = (env.VITE_FILE_URL ?? '').replace(/\/+$/, '')
 
-export default config
+export default AppConfig

@@ -12,6 +12,7 @@ export interface PageStyle {
   /** px from the end of the content at which reach-bottom fires. */
   reachBottomDistance: number
   bounce: boolean
+  scrollIndicator: boolean
   /** Rendered with native views on a phone (maps, the registration form). */
   native: boolean
   titleText: string

@@ -131,6 +131,10 @@ describe('what follows each event', () => {
     p.socket.open()
     await wait(5000)
     expect(connects()).toEqual([ADDRESS, ADDRESS])
+    // The called-off reconnection does not block the next one.
+    p.socket.error()
+    await wait(1000)
+    expect(connects()).toEqual([ADDRESS, ADDRESS, ADDRESS + TOKEN])
   })
 
   it('reconnects when a message cannot be sent and the channel was not stopped', async () => {

@@ -1,4 +1,5 @@
 import { getPlatform, type Platform, type SocketTask } from '@/platform'
+import { networkTimeout } from '@/pages'
 import { config } from '../config'
 import { getToken, removeToken } from '../token'
 
@@ -7,7 +8,6 @@ const IS_401 = 'is401'
 const SOCKET_TASK = 'socketTask'
 const HEARTBEAT_MS = 3000
 const RECONNECT_MS = 1000
-const CONNECT_TIMEOUT_MS = 60000
 
 /** The number, or a decimal text of it (" 401", "401.0"). */
 function readsAs(code: unknown, n: number): boolean {
@@ -64,12 +64,14 @@ class Channel {
     log.log('链接执行')
     // The address may end in the token: it is never logged.
     const task = this.platform.socket.connect(
-      { url, header: { Authorization: 'Bearer ' + getToken() }, timeout: CONNECT_TIMEOUT_MS },
+      { url, header: { Authorization: 'Bearer ' + getToken() }, timeout: networkTimeout.connectSocket },
       (result) => (result.ok ? log.log('websocket连接成功！') : log.log('连接失败', result)),
     )
     this.socket = task
     task.onOpen(() => {
       log.log('WebSocket打开')
+      // A reconnection called off here never fires to clear its mark: clear it, or no later error reconnects.
+      if (this.reconnectTimer !== null) this.reconnecting = false
       this.cancelReconnect()
       this.stopHeartbeat()
       // Nothing is sent on the tick: no keep-alive frame is defined.

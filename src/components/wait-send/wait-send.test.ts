@@ -36,7 +36,10 @@ beforeEach(() => {
   p = createTestPlatform({ registry: pages })
   openMap = vi.spyOn(common, 'openMap').mockImplementation(() => {})
 })
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.useRealTimers()
+})
 
 function list(orderList: DistributOrder[], titleType = 0, distributOrderStatus = titleType + 1) {
   const wrapper = mount(waitSend, { props: { orderList, titleType, distributOrderStatus }, attachTo: document.body })
@@ -133,6 +136,22 @@ describe('an own-order card', () => {
     const { wrapper } = list([], status - 1, status)
     expect(wrapper.find('img').attributes('src')).toMatch(/\/tovanelshop\/distribut\/empty\.png$/)
     expect(wrapper.text()).toBe(text)
+  })
+
+  it('works out the minutes left again when the list is drawn anew, not on a timer', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2024, 2, 5, 12, 0, 0))
+    const due = { ...order, isOvertime: 2, expectArriveTime: '2024-03-05 12:30:00' }
+    const { wrapper } = list([due])
+    const lateness = () => wrapper.findAll('[data-testid="card-lateness"]').map((l) => l.text())
+    expect(lateness()).toEqual(['30分钟内送达'])
+
+    vi.setSystemTime(new Date(2024, 2, 5, 12, 10, 0))
+    await flushPromises()
+    expect(lateness()).toEqual(['30分钟内送达'])
+    // The next page arrives: every card is drawn again, the old ones included.
+    await wrapper.setProps({ orderList: [due, { ...due, id: 9 }] })
+    expect(lateness()).toEqual(['20分钟内送达', '20分钟内送达'])
   })
 
   it('opens a fresh transfer dialog for each order, the mask closing the last one', async () => {

@@ -276,6 +276,22 @@ describe('grabbing and the cool-down', () => {
     expect(hall.buttons()).toEqual(['(24s)后接单'])
   })
 
+  it('a reload answer that a pull-down has superseded starts no countdown', async () => {
+    const reload = deferred(page([taskRow(1)]))
+    p.http.on(LIST, page([taskRow(1)]), reload.answer, envelope(500, '忙'))
+    p.http.on(SEIZE, ok(null))
+    const hall = await openHall(p)
+    await grab(hall)
+    hall.ctx.firePullDownRefresh()
+    await flushPromises()
+    reload.release()
+    await flushPromises()
+    await advance(30000)
+    // A running countdown would have reloaded page 1 at its end.
+    expect(p.http.sent(LIST)).toHaveLength(3)
+    expect(hall.rows()).toHaveLength(0)
+  })
+
   it('a pull-down during the countdown leaves it falling one per second', async () => {
     p.http.on(LIST, page([taskRow(1)]))
     p.http.on(SEIZE, ok(null))
@@ -295,7 +311,10 @@ describe('grabbing and the cool-down', () => {
     await grab(hall)
     await hall.wrapper.findAll('.get-order-button').find((b) => b.text() === '确认')!.trigger('click')
     await flushPromises()
-    expect(p.http.sent(SEIZE)).toHaveLength(2)
+    expect(p.http.bodies(SEIZE)).toEqual([
+      { id: 1, taskChangeId: 'c1', lon: 117.124388, lat: 31.851309 },
+      { id: 1, taskChangeId: 'c1', lon: 117.124388, lat: 31.851309 },
+    ])
     expect(hall.dialogOpen()).toBe(true)
     expect(hall.buttons()).toEqual(['立即抢单'])
     expect(p.http.sent(LIST)).toHaveLength(1)

@@ -10,8 +10,6 @@ describe('opening a link in another app from a browser', () => {
   beforeEach(() => {
     vi.useFakeTimers()
     setVisibility('visible')
-    // The test DOM refuses to load frames and says so on the console.
-    vi.spyOn(console, 'error').mockImplementation(() => {})
   })
   afterEach(() => {
     vi.useRealTimers()
@@ -31,20 +29,30 @@ describe('opening a link in another app from a browser', () => {
     expect(onError).not.toHaveBeenCalled()
   })
 
-  it('reports an error when the page stays in front for 2 seconds', () => {
+  it('hands an app link to the page itself, since a hidden frame launches no app', () => {
+    const navigate = vi.fn()
+    createWebApps(navigate).open('geo:31.851309,117.124388?q=x')
+    expect(navigate).toHaveBeenCalledWith('geo:31.851309,117.124388?q=x')
+    expect(document.querySelector('iframe')).toBeNull()
+  })
+
+  it.each([
+    ['the page stays in front', () => {}],
+    ['the browser refuses the link', () => {
+      throw new Error('refused')
+    }],
+  ])('reports an error 2 seconds later when %s', (_, navigate) => {
     const onError = vi.fn()
-    createWebApps().open('iosamap://viewMap?dev=1', onError)
-    expect(document.querySelector('iframe')?.getAttribute('src')).toBe('iosamap://viewMap?dev=1')
+    createWebApps(navigate).open('iosamap://viewMap?dev=1', onError)
     vi.advanceTimersByTime(OPEN_WAIT_MS - 1)
     expect(onError).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(onError).toHaveBeenCalledTimes(1)
-    expect(document.querySelector('iframe')).toBeNull()
   })
 
   it('reports nothing when another app took the page to the background', () => {
     const onError = vi.fn()
-    createWebApps().open('baidumap://map/marker', onError)
+    createWebApps(() => {}).open('baidumap://map/marker', onError)
     setVisibility('hidden')
     setVisibility('visible')
     vi.advanceTimersByTime(OPEN_WAIT_MS)

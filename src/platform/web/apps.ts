@@ -3,7 +3,13 @@ import type { Apps, OpenLinkError } from '../apps'
 /** How long a launched app has to take the page to the background. */
 export const OPEN_WAIT_MS = 2000
 
-export function createWebApps(): Apps {
+/**
+ * Mobile browsers hand an app link to its app only as a navigation of the page itself
+ * (a hidden frame no longer launches anything); the page stays where it is.
+ */
+const goTo = (link: string) => window.location.assign(link)
+
+export function createWebApps(navigate: (link: string) => void = goTo): Apps {
   return {
     // A browser cannot see which apps the phone has.
     isInstalled: () => false,
@@ -13,19 +19,18 @@ export function createWebApps(): Apps {
         window.open(link, '_blank', 'noopener')
         return
       }
-      // Navigating the app's own page to a scheme it cannot take would leave the app behind.
-      const frame = document.createElement('iframe')
-      frame.style.display = 'none'
-      frame.src = link
       let left = false
       const onLeave = () => {
         if (document.visibilityState === 'hidden') left = true
       }
       document.addEventListener('visibilitychange', onLeave)
-      document.body.appendChild(frame)
+      try {
+        navigate(link)
+      } catch {
+        // Refused outright: the timer below reports it.
+      }
       setTimeout(() => {
         document.removeEventListener('visibilitychange', onLeave)
-        frame.remove()
         // An app that took the link brings the page to the background.
         if (!left && document.visibilityState !== 'hidden') onError?.({ errMsg: 'openURL:fail no app took the link' })
       }, OPEN_WAIT_MS)

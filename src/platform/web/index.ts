@@ -71,18 +71,26 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
 }
 
 
+/** The root object's handlers and what it installs on every page. */
+export interface AppCore {
+  hooks: AppHooks
+  plugins?: Plugin[]
+}
+
 export interface BootOptions {
   el: string
   entry: string
-  hooks: AppHooks
   privacy?: PrivacyPromptConfig
-  plugins?: Plugin[]
+  /** Loads the app core, whose modules start listening (and may reach the network) as they load. */
+  load(): Promise<AppCore>
 }
 
 /** Starts the app like a phone app: at the entry page, whatever the address bar says. */
 export async function bootWebApp(platform: WebPlatform, tabBar: TabBarConfig, options: BootOptions): Promise<VueApp> {
   installPlatform(platform)
+  // Nothing of the app runs before the rider has agreed.
   if (options.privacy && platform.system.info().platform === 'android') await askPrivacyConsent(options.privacy)
+  const { hooks, plugins } = await options.load()
   const app = createApp(AppShell, {
     router: platform.router,
     tabBar,
@@ -91,17 +99,17 @@ export async function bootWebApp(platform: WebPlatform, tabBar: TabBarConfig, op
       document.getElementById('launch-screen')?.remove()
     },
   })
-  options.plugins?.forEach((p) => app.use(p))
-  options.hooks.onCreate?.()
+  plugins?.forEach((p) => app.use(p))
+  hooks.onCreate?.()
   app.mount(options.el)
-  options.hooks.onLaunch?.()
-  options.hooks.onShow?.()
+  hooks.onLaunch?.()
+  hooks.onShow?.()
   platform.system.onAppShow(() => {
-    options.hooks.onShow?.()
+    hooks.onShow?.()
     platform.router.top()?.ctx.fireShow()
   })
   platform.system.onAppHide(() => {
-    options.hooks.onHide?.()
+    hooks.onHide?.()
     platform.router.top()?.ctx.fireHide()
   })
   history.pushState({}, '')

@@ -21,6 +21,10 @@ export interface PrivacyPromptConfig {
 export function askPrivacyConsent(config: PrivacyPromptConfig, backing: globalThis.Storage = localStorage): Promise<void> {
   if (backing.getItem(CONSENT_KEY) === config.version) return Promise.resolve()
   return new Promise((resolve) => {
+    // The back action neither dismisses the prompt nor leaves the app.
+    const holdBack = () => history.pushState(null, '')
+    holdBack()
+    window.addEventListener('popstate', holdBack)
     const host = document.createElement('div')
     document.body.appendChild(host)
     const refused = ref(false)
@@ -29,6 +33,7 @@ export function askPrivacyConsent(config: PrivacyPromptConfig, backing: globalTh
       refused,
       onAccept() {
         backing.setItem(CONSENT_KEY, config.version)
+        window.removeEventListener('popstate', holdBack)
         render(null, host)
         host.remove()
         resolve()

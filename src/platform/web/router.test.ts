@@ -9,7 +9,7 @@ import { WebRouter } from './router'
 const events: string[] = []
 const style: PageStyle = {
   customTop: true, systemTitleBar: false, pullDownRefresh: true, reachBottomDistance: 50,
-  bounce: false, native: false, titleText: '', titleColor: 'black', backgroundColor: '#F8F8F8',
+  bounce: false, scrollIndicator: true, native: false, titleText: '', titleColor: 'black', backgroundColor: '#F8F8F8',
 }
 function page(name: string) {
   return defineComponent({
