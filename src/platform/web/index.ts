@@ -47,14 +47,16 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
   }
   // A browser receives no pushes: listeners are kept and stay silent.
   const push: Push = { onMessage: () => () => {} }
+  const system = createWebSystem()
+  const http = createWebHttp()
   return {
     router,
     ui: createWebUi(pullDown),
     storage: createWebStorage(),
-    system: createWebSystem(),
+    system,
     push,
     log: { log: (...a) => console.log(...a), error: (...a) => console.error(...a) },
-    http: createWebHttp(),
+    http,
     audio: createWebAudio(),
     notify: createWebNotifier(),
     pushClient: createWebPushClient(),
@@ -63,13 +65,12 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     sheet: createWebSheet(),
     permission: createWebPermission(),
     webview: createWebViews(),
-    face: createWebFace(createWebSystem()),
-    cloud: createWebCloud(createWebHttp()),
+    face: createWebFace(system),
+    cloud: createWebCloud(http),
     photo: createWebPhotoPicker(),
     phone: createWebPhone(),
   }
 }
-
 
 /** The root object's handlers and what it installs on every page. */
 export interface AppCore {
