@@ -45,6 +45,22 @@ describe('the order hall', () => {
     await context.close()
   })
 
+  it('reloads the list when the rider pulls the hall down', async () => {
+    const { context, page } = await openHall('13800000002')
+    const cdp = await context.newCDPSession(page)
+    const touch = (type: string, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] })
+    const reload = page.waitForRequest((r) => r.url().endsWith('/distributOrder/getDistributTaskPage'))
+    await touch('touchStart', 300)
+    for (let y = 320; y <= 480; y += 20) await touch('touchMove', y)
+    await touch('touchEnd', 480)
+    expect(JSON.parse((await reload).postData() ?? '{}')).toMatchObject({ pageNum: 1, taskType: 1 })
+    // The indicator goes once the answer is in.
+    await hall(page).locator('.pull-indicator').waitFor({ state: 'detached' })
+    await hall(page).getByText('立即抢单').first().waitFor()
+    await context.close()
+  })
+
   it('shows the empty transfer pool', async () => {
     const { context, page } = await openHall('13800000002')
     await hall(page).getByText('转单池', { exact: true }).click()
