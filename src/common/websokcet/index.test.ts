@@ -137,6 +137,17 @@ describe('what follows each event', () => {
     expect(connects()).toEqual([ADDRESS, ADDRESS, ADDRESS + TOKEN])
   })
 
+  it('reconnects on a network return after a stop that called off a pending reconnection', async () => {
+    ws.sokcet(ADDRESS)
+    p.socket.error()
+    ws.stop()
+    await wait(5000)
+    expect(connects()).toEqual([ADDRESS])
+    p.system.network.emit({ isConnected: true, networkType: 'wifi' })
+    await wait(1000)
+    expect(connects()).toEqual([ADDRESS, ADDRESS + TOKEN])
+  })
+
   it('reconnects when a message cannot be sent and the channel was not stopped', async () => {
     ws.sendMsg({ a: 1 })
     await wait(1000)

@@ -90,6 +90,8 @@ class Channel {
   stop() {
     this.stoppedByHand = true
     this.stopHeartbeat()
+    // As on open: a called-off reconnection must not block the next one.
+    if (this.reconnectTimer !== null) this.reconnecting = false
     this.cancelReconnect()
     // Closed even when the token is already gone, so no socket of the ended session stays open.
     this.socket?.close()
