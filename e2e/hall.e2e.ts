@@ -48,7 +48,7 @@ describe('the order hall', () => {
   it('reloads the list when the rider pulls the hall down', async () => {
     const { context, page } = await openHall('13800000002')
     const cdp = await context.newCDPSession(page)
-    const touch = (type: string, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] })
     const reload = page.waitForRequest((r) => r.url().endsWith('/distributOrder/getDistributTaskPage'))
     await touch('touchStart', 300)
