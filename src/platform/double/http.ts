@@ -11,8 +11,6 @@ export class TestHttp implements Http {
   uploads: UploadRequest[] = []
   private answers = new Map<string, Answer<HttpRequest, HttpResponse>[]>()
   private uploadAnswers: Answer<UploadRequest, UploadResponse>[] = []
-  /** Requests whose answer is held back until released. */
-  private held: { path: string; release: () => void }[] = []
 
   /** Scripts the next answer(s) for a path: a whole response, or use ok()/fail() below. */
   on(path: string, ...answers: Answer<HttpRequest, HttpResponse>[]) {
@@ -56,10 +54,6 @@ export class TestHttp implements Http {
     const res = typeof answer === 'function' ? await answer(req) : (answer ?? { statusCode: 200, data: '' })
     if ('errMsg' in res) throw res
     return res
-  }
-
-  get heldCount() {
-    return this.held.length
   }
 }
 
