@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { parseAddress } from '@/platform'
 import {
   decodeMapdata,
+  decodeWalletCount,
+  encodeWalletCount,
   deliveryMapUrl,
   detailMode,
   detailUrl,
@@ -168,5 +170,22 @@ describe('mapdata hand-off', () => {
 
   it.each([[undefined], [''], ['{bad'], ['[1]'], ['null']])('reads no record from %j', (text) => {
     expect(decodeMapdata(text)).toBeNull()
+  })
+})
+
+describe('the wallet summary hand-off', () => {
+  it('arrives whole after the router has undone the encoding once', () => {
+    const summary = { totalAmount: 356.8, franchiseeAddress: '100%&#%41 路', zfbAccount: 'a=b' }
+    expect(decodeWalletCount(decodeURIComponent(encodeWalletCount(summary)))).toEqual(summary)
+  })
+  it.each([
+    ['missing', undefined],
+    ['empty', ''],
+    ['not JSON', '%zz'],
+    ['"null"', 'null'],
+    ['a list', '[1]'],
+    ['a number', '3'],
+  ])('reads %s as an empty summary', (_name, text) => {
+    expect(decodeWalletCount(text)).toEqual({})
   })
 })

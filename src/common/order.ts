@@ -1,5 +1,7 @@
 /** The errand-order record, its code tables and the texts every order page derives from it. */
 
+import type { WalletCount } from './api-types'
+
 /** Identifiers are sent back exactly as the server gave them. */
 export type Id = string | number
 
@@ -307,25 +309,43 @@ export function absMinutes(value: unknown): string {
   return n === null ? '' : String(Math.abs(n))
 }
 
-// ---- the mapdata hand-off ----------------------------------------------------
+// ---- record hand-offs through a query value -----------------------------------
 
 /**
- * The record as a query value. The JSON text is encoded as one URL component,
+ * A record as a query value. The JSON text is encoded as one URL component,
  * and the router undoes that once, so "&", "#", "%" and "=" in a text arrive whole.
  */
-export function encodeMapdata(order: DistributOrder): string {
-  return encodeURIComponent(JSON.stringify(order))
+function encodeRecord(value: object): string {
+  return encodeURIComponent(JSON.stringify(value))
 }
 
-/** The record from the query value the router handed over; null when missing or not a JSON object. */
-export function decodeMapdata(text: string | null | undefined): DistributOrder | null {
+/** The record from the query value as the router handed it; null when missing or not a JSON object. */
+function decodeRecord(text: string | null | undefined): Record<string, unknown> | null {
   if (!text) return null
   try {
     const value: unknown = JSON.parse(text)
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as DistributOrder) : null
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
   } catch {
     return null
   }
+}
+
+export function encodeMapdata(order: DistributOrder): string {
+  return encodeRecord(order)
+}
+
+export function decodeMapdata(text: string | null | undefined): DistributOrder | null {
+  return decodeRecord(text) as DistributOrder | null
+}
+
+/** The wallet summary handed from the mine tab to the wallet and team pages. */
+export function encodeWalletCount(summary: WalletCount): string {
+  return encodeRecord(summary)
+}
+
+/** Missing, not JSON or not an object reads as an empty summary. */
+export function decodeWalletCount(text: string | null | undefined): WalletCount {
+  return (decodeRecord(text) as WalletCount | null) ?? {}
 }
 
 export const DETAIL_PAGE = '/pages/order/paotuiOrderDetailMap'

@@ -20,6 +20,8 @@ export class PageContext {
   loaded = false
   unloaded = false
   visible = false
+  /** Set by the page host: moves the page's own scroll offset. */
+  scroller: ((top: number) => void) | null = null
 
   constructor(
     readonly path: string,
@@ -59,6 +61,9 @@ export class PageContext {
   }
   fireReachBottom() {
     if (!this.unloaded) this.run(this.reachBottom)
+  }
+  scrollTo(top: number) {
+    this.scroller?.(top)
   }
   firePageScroll(scrollTop: number) {
     if (!this.unloaded) this.run(this.pageScroll, { scrollTop })

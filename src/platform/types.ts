@@ -84,6 +84,21 @@ export interface ModalResult {
   cancel: boolean
 }
 
+export interface PromptOptions {
+  title: string
+  /** The text the field starts with. */
+  value?: string
+  placeholder?: string
+  /**
+   * Asked on confirm with the typed text: false keeps the dialog open (the caller says why).
+   * Without it every confirm closes.
+   */
+  check?(text: string): boolean
+}
+
+/** The typed text on confirm, null on cancel. */
+export type PromptResult = string | null
+
 export interface LoadingOptions {
   title?: string
   mask?: boolean
@@ -95,6 +110,8 @@ export interface Ui {
   modal(options: ModalOptions): Promise<ModalResult>
   /** A message with one button. */
   alert(content: string, title?: string): Promise<void>
+  /** A dialog with one text field, confirm and cancel. */
+  prompt(options: PromptOptions): Promise<PromptResult>
   loading(options: LoadingOptions): void
   hideLoading(): void
   startPullDownRefresh(): void

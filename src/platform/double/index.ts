@@ -19,6 +19,8 @@ import type {
   ModalResult,
   NetworkStatus,
   PageEntry,
+  PromptOptions,
+  PromptResult,
   RouteResult,
   Router,
   Storage,
@@ -92,7 +94,16 @@ export interface ModalCall {
   answered: boolean
 }
 
+export interface PromptCall {
+  options: PromptOptions
+  /** Types the text and confirms: true when the dialog closed (the check let it). */
+  confirm(text: string): boolean
+  cancel(): void
+  answered: boolean
+}
+
 export class TestUi implements Ui {
+  prompts: PromptCall[] = []
   toasts: ToastOptions[] = []
   /** The toast on screen, or null. */
   currentToast: ToastOptions | null = null
@@ -129,6 +140,30 @@ export class TestUi implements Ui {
   }
   async alert(content: string, title?: string) {
     await this.modal({ title, content, showCancel: false })
+  }
+  prompt(options: PromptOptions): Promise<PromptResult> {
+    return new Promise((resolve) => {
+      const call: PromptCall = {
+        options,
+        answered: false,
+        confirm(text) {
+          if (call.answered) throw new Error('prompt already closed')
+          if (options.check && !options.check(text)) return false
+          call.answered = true
+          resolve(text)
+          return true
+        },
+        cancel() {
+          call.answered = true
+          resolve(null)
+        },
+      }
+      this.prompts.push(call)
+    })
+  }
+  /** The prompt still open, if any. */
+  openPrompt(): PromptCall | undefined {
+    return this.prompts.find((p) => !p.answered)
   }
   loading(options: LoadingOptions) {
     this.loadingShown = options

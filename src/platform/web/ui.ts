@@ -1,5 +1,6 @@
 import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showToast, type ToastWrapperInstance } from 'vant'
-import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions, Ui } from '../types'
+import { h, ref } from 'vue'
+import type { LoadingOptions, ModalOptions, ModalResult, PromptOptions, PromptResult, ToastOptions, Ui } from '../types'
 
 export interface PullDownControl {
   start(): void
@@ -29,6 +30,32 @@ export function createWebUi(pullDown: PullDownControl): Ui {
     }
   }
 
+  const prompt = async (options: PromptOptions): Promise<PromptResult> => {
+    const text = ref(options.value ?? '')
+    try {
+      await showConfirmDialog({
+        title: options.title,
+        message: () =>
+          h('input', {
+            style: 'width:100%;box-sizing:border-box;height:40px;padding:0 12px;border:1px solid #dcdee0;border-radius:6px;font-size:15px',
+            type: 'text',
+            value: text.value,
+            placeholder: options.placeholder ?? '',
+            'aria-label': options.title,
+            onInput: (e: Event) => (text.value = (e.target as HTMLInputElement).value),
+          }),
+        confirmButtonText: '确定',
+        cancelButtonText: '取消',
+        confirmButtonColor: '#2C75FF',
+        closeOnPopstate: false,
+        beforeClose: (action) => action !== 'confirm' || (options.check?.(text.value) ?? true),
+      })
+      return text.value
+    } catch {
+      return null
+    }
+  }
+
   return {
     toast(options: ToastOptions) {
       toast?.close()
@@ -49,6 +76,7 @@ export function createWebUi(pullDown: PullDownControl): Ui {
       toast = null
     },
     modal: dialog,
+    prompt,
     async alert(content: string, title?: string) {
       await dialog({ title, content, showCancel: false })
     },
