@@ -24,5 +24,7 @@ export const config = AppConfig
 export const h5Url = (env.VITE_H5_URL ?? '').replace(/\/+$/, '')
 /** The platform's file store (sounds, pictures). */
 export const fileUrl = (env.VITE_FILE_URL ?? '').replace(/\/+$/, '')
+/** The map web service's key (32 hexadecimal characters); builds its reverse geocoding. */
+export const mapKey = env.VITE_MAP_KEY ?? ''
 
 export default AppConfig

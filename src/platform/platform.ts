@@ -11,6 +11,7 @@ import type { FaceService } from './face'
 import type { CloudFunctions } from './cloud'
 import type { PhotoPicker } from './photo'
 import type { Phone } from './phone'
+import type { LocationService } from './location'
 import type { Logger, Push, Router, Storage, System, Ui } from './types'
 
 /** Everything the app asks of the device. Pages and src/common reach it only through here. */
@@ -34,6 +35,7 @@ export interface Platform {
   cloud: CloudFunctions
   photo: PhotoPicker
   phone: Phone
+  location: LocationService
 }
 
 let current: Platform | null = null

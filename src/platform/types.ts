@@ -157,6 +157,8 @@ export interface System {
   onNetworkStatusChange(listener: (status: NetworkStatus) => void): () => void
   onAppShow(listener: () => void): () => void
   onAppHide(listener: () => void): () => void
+  /** The system's settings page of this app, where its permissions are granted. */
+  openAppSettings(): void
 }
 
 export interface Push {

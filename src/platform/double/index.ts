@@ -12,6 +12,7 @@ import { TestFace } from './face'
 import { TestCloud } from './cloud'
 import { TestPhotoPicker } from './photo'
 import { TestPhone } from './phone'
+import { TestLocation } from './location'
 import { PageStack } from '../stack'
 import type {
   BannerOptions,
@@ -232,6 +233,10 @@ export class TestSystem implements System {
   onAppHide(fn: () => void) {
     return this.appHide.on(fn)
   }
+  appSettingsOpened = 0
+  openAppSettings() {
+    this.appSettingsOpened++
+  }
 }
 
 export class TestPush {
@@ -275,6 +280,7 @@ export interface TestPlatform extends Platform {
   cloud: TestCloud
   photo: TestPhotoPicker
   phone: TestPhone
+  location: TestLocation
 }
 
 export interface TestPlatformOptions {
@@ -303,6 +309,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     cloud: new TestCloud(),
     photo: new TestPhotoPicker(),
     phone: new TestPhone(),
+    location: new TestLocation(),
   }
   installPlatform(platform)
   return platform
@@ -322,3 +329,4 @@ export { TestFace, type FaceRun } from './face'
 export { TestCloud, cloudResult, cloudFailure } from './cloud'
 export { TestPhotoPicker, testImage } from './photo'
 export { TestPhone } from './phone'
+export { TestLocation } from './location'

@@ -21,6 +21,7 @@ import { createWebFace } from './face'
 import { createWebCloud } from './cloud'
 import { createWebPhotoPicker } from './photo'
 import { createWebPhone } from './phone'
+import { createWebLocation } from './location'
 
 export interface WebPlatformOptions {
   registry: PageEntry[]
@@ -69,6 +70,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     cloud: createWebCloud(http),
     photo: createWebPhotoPicker(),
     phone: createWebPhone(),
+    location: createWebLocation(),
   }
 }
 
