@@ -19,8 +19,18 @@ describe('page registry', () => {
       'pages/order/appMap',
       'pages/webview/webview',
       'pages/order/paotuiOrderDetailMap',
+      'pages/shensufankui/index',
       'pages/other/daiqudanxiangqing/index',
+      'pages/my/xitongshezhi/index',
+      'pages/other/dingdanxianshipaixu/index',
+      'pages/other/xiaoxihelingshengtixing/index',
+      'pages/other/fankuiyujianyi/index',
+      'pages/other/changzhudizhi/index',
+      'pages/other/shezhidizhi/index',
+      'pages/other/shezhifanwei/index',
+      'pages/address/address',
       'pages/auth/faceauth/faceVerify',
+      'pages/my/map/mmap',
     ])
   })
 
