@@ -19,6 +19,7 @@ describe('page registry', () => {
       'pages/order/appMap',
       'pages/webview/webview',
       'pages/order/paotuiOrderDetailMap',
+      'pages/my/my',
       'pages/shensufankui/index',
       'pages/other/daiqudanxiangqing/index',
       'pages/my/xitongshezhi/index',

@@ -27,4 +27,8 @@ export const fileUrl = (env.VITE_FILE_URL ?? '').replace(/\/+$/, '')
 /** The map web service's key (32 hexadecimal characters); builds its reverse geocoding. */
 export const mapKey = env.VITE_MAP_KEY ?? ''
 
+/** The outside feedback service: this product's address there and the service's default logo; empty sends nothing. */
+export const feedbackUrl = env.VITE_FEEDBACK_URL ?? ''
+export const feedbackAvatar = env.VITE_FEEDBACK_AVATAR ?? ''
+
 export default AppConfig

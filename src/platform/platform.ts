@@ -12,6 +12,8 @@ import type { CloudFunctions } from './cloud'
 import type { PhotoPicker } from './photo'
 import type { Phone } from './phone'
 import type { LocationService } from './location'
+import type { Clipboard } from './clipboard'
+import type { Share } from './share'
 import type { Logger, Push, Router, Storage, System, Ui } from './types'
 
 /** Everything the app asks of the device. Pages and src/common reach it only through here. */
@@ -36,6 +38,8 @@ export interface Platform {
   photo: PhotoPicker
   phone: Phone
   location: LocationService
+  clipboard: Clipboard
+  share: Share
 }
 
 let current: Platform | null = null

@@ -13,6 +13,8 @@ import { TestCloud } from './cloud'
 import { TestPhotoPicker } from './photo'
 import { TestPhone } from './phone'
 import { TestLocation } from './location'
+import { TestClipboard } from './clipboard'
+import { TestShare } from './share'
 import { PageStack } from '../stack'
 import type {
   BannerOptions,
@@ -281,6 +283,8 @@ export interface TestPlatform extends Platform {
   photo: TestPhotoPicker
   phone: TestPhone
   location: TestLocation
+  clipboard: TestClipboard
+  share: TestShare
 }
 
 export interface TestPlatformOptions {
@@ -310,6 +314,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     photo: new TestPhotoPicker(),
     phone: new TestPhone(),
     location: new TestLocation(),
+    clipboard: new TestClipboard(),
+    share: new TestShare(),
   }
   installPlatform(platform)
   return platform
@@ -330,3 +336,5 @@ export { TestCloud, cloudResult, cloudFailure } from './cloud'
 export { TestPhotoPicker, testImage } from './photo'
 export { TestPhone } from './phone'
 export { TestLocation } from './location'
+export { TestClipboard } from './clipboard'
+export { TestShare } from './share'

@@ -22,6 +22,8 @@ import { createWebCloud } from './cloud'
 import { createWebPhotoPicker } from './photo'
 import { createWebPhone } from './phone'
 import { createWebLocation } from './location'
+import { createWebClipboard } from './clipboard'
+import { createWebShare } from './share'
 
 export interface WebPlatformOptions {
   registry: PageEntry[]
@@ -71,6 +73,8 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     photo: createWebPhotoPicker(),
     phone: createWebPhone(),
     location: createWebLocation(),
+    clipboard: createWebClipboard(),
+    share: createWebShare(),
   }
 }
 
