@@ -1,21 +1,13 @@
 import { getPlatform, type Platform, type SocketTask } from '@/platform'
-import { networkTimeout } from '@/pages'
+import { networkTimeout, RouteNames } from '@/pages'
+import { readsAs } from '../codes'
 import { config } from '../config'
 import { getToken, removeToken } from '../token'
 
-const LOGIN_PAGE = '/pages/auth/login/login'
 const IS_401 = 'is401'
 const SOCKET_TASK = 'socketTask'
 const HEARTBEAT_MS = 3000
 const RECONNECT_MS = 1000
-
-/** The number, or a decimal text of it (" 401", "401.0"). */
-function readsAs(code: unknown, n: number): boolean {
-  if (typeof code === 'number') return code === n
-  if (typeof code !== 'string') return false
-  const text = code.trim()
-  return /^[+]?(\d+\.?\d*|\.\d+)$/.test(text) && Number(text) === n
-}
 
 function frameCode(data: string): unknown {
   try {
@@ -113,7 +105,7 @@ class Channel {
       this.stop()
       storage.clear()
       removeToken()
-      void router.relaunch(LOGIN_PAGE)
+      void router.relaunch(RouteNames.login.url)
     }
     ui.modal({ title: '注意', content: '您的账号在其他设备登录', showCancel: false }).then(leave, leave)
   }
@@ -132,7 +124,7 @@ class Channel {
       this.reconnectTimer = null
       if (storage.get(IS_401)) {
         // Signing out: the mark stays set, so nothing schedules another attempt.
-        void router.relaunch(LOGIN_PAGE)
+        void router.relaunch(RouteNames.login.url)
         return
       }
       if (this.networkUp) {
