@@ -2,7 +2,7 @@ import { createApp, type App as VueApp, type Plugin } from 'vue'
 import AppShell from '../shell/AppShell.vue'
 import type { Platform } from '../platform'
 import { installPlatform } from '../platform'
-import type { AppHooks, PageEntry, Push, TabBarConfig } from '../types'
+import type { AppHooks, Logger, PageEntry, Push, TabBarConfig } from '../types'
 import { askPrivacyConsent, type PrivacyPromptConfig } from './privacy'
 import { WebRouter } from './router'
 import { createWebHttp } from './http'
@@ -49,13 +49,14 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
   const push: Push = { onMessage: () => () => {} }
   const system = createWebSystem()
   const http = createWebHttp()
+  const log: Logger = { log: (...a) => console.log(...a), error: (...a) => console.error(...a) }
   return {
     router,
     ui: createWebUi(pullDown),
-    storage: createWebStorage(),
+    storage: createWebStorage(window.localStorage, log),
     system,
     push,
-    log: { log: (...a) => console.log(...a), error: (...a) => console.error(...a) },
+    log,
     http,
     audio: createWebAudio(),
     notify: createWebNotifier(),
