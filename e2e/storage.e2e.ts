@@ -62,6 +62,9 @@ const moments: [string, string, Moment][] = [
         await hallShown(page)
         // The answer handler went on past the refused write.
         await expect.poll(() => page.evaluate(() => localStorage.getItem('app:defaultAddress'))).not.toBeNull()
+        // The mine tab reads the record the browser would not keep.
+        await page.getByRole('tab', { name: '我的' }).click()
+        await expect.poll(() => page.getByTestId('my-phone').textContent()).toBe('13800000002')
       },
     },
   ],
