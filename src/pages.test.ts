@@ -20,6 +20,9 @@ describe('page registry', () => {
       'pages/webview/webview',
       'pages/order/paotuiOrderDetailMap',
       'pages/my/my',
+      'pages/my/statistics/statistics',
+      'pages/my/getOrder/getOrder',
+      'pages/my/client/client',
       'pages/other/daiqudanxiangqing/index',
       'pages/auth/faceauth/faceVerify',
     ])
