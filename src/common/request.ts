@@ -44,7 +44,8 @@ export function failureMsg(e: unknown): string | undefined {
   return text.trim() ? text : undefined
 }
 
-function toast(title: string) {
+/** The layer's failure toast; with no text, the network message. */
+export function failureToast(title: string = NETWORK_MSG) {
   getPlatform().ui.toast({ title, icon: 'none', duration: TOAST_MS })
 }
 
@@ -97,7 +98,7 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<T> {
   try {
     res = await http.request(req)
   } catch (e) {
-    toast(NETWORK_MSG)
+    failureToast(NETWORK_MSG)
     throw isHttpFailure(e) ? e : ({ errMsg: `request:fail ${String(e)}` } satisfies HttpFailure)
   }
 
@@ -113,7 +114,7 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<T> {
     signOut()
     return never<T>()
   }
-  toast(failureMsg(res) ?? NETWORK_MSG)
+  failureToast(failureMsg(res) ?? NETWORK_MSG)
   throw res
 }
 

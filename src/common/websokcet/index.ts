@@ -111,7 +111,9 @@ class Channel {
   }
 
   private reconnect() {
-    const { log, storage, router } = this.platform
+    const { log, storage } = this.platform
+    // Signed out: nothing to connect with until the next sign-in stores a token.
+    if (!getToken()) return
     this.reconnecting = true
     log.log('进入断线重连', this.stoppedByHand)
     this.cancelReconnect()
@@ -122,12 +124,8 @@ class Channel {
     }
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null
-      if (storage.get(IS_401)) {
-        // Signing out: the mark stays set, so nothing schedules another attempt.
-        void router.relaunch(RouteNames.login.url)
-        return
-      }
-      if (this.networkUp) {
+      // While signing out the dialog's own closing signs out, once; signed out meanwhile, nothing to connect with.
+      if (!storage.get(IS_401) && getToken() && this.networkUp) {
         this.sokcet(config.webScoketUrl + getToken())
         log.log('在重新连接中...')
       }

@@ -2,7 +2,7 @@ import { createApp, type App as VueApp, type Plugin } from 'vue'
 import AppShell from '../shell/AppShell.vue'
 import type { Platform } from '../platform'
 import { installPlatform } from '../platform'
-import type { AppHooks, PageEntry, PrivacyPromptConfig, Push, TabBarConfig } from '../types'
+import type { AppHooks, Logger, PageEntry, PrivacyPromptConfig, Push, TabBarConfig } from '../types'
 import { askPrivacyConsent } from './privacy'
 import { WebRouter } from './router'
 import { createWebHttp } from './http'
@@ -53,14 +53,15 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
   const push: Push = { onMessage: () => () => {} }
   const system = createWebSystem()
   const http = createWebHttp()
+  const log: Logger = { log: (...a) => console.log(...a), error: (...a) => console.error(...a) }
   return {
     router,
     tabBar: options.tabBar,
     ui: createWebUi(pullDown),
-    storage: createWebStorage(),
+    storage: createWebStorage(window.localStorage, log),
     system,
     push,
-    log: { log: (...a) => console.log(...a), error: (...a) => console.error(...a) },
+    log,
     http,
     audio: createWebAudio(),
     notify: createWebNotifier(),
