@@ -14,6 +14,7 @@ import { TestPhotoPicker } from './photo'
 import { TestPhone } from './phone'
 import { PageStack } from '../stack'
 import type {
+  BannerOptions,
   LoadingOptions,
   ModalOptions,
   ModalResult,
@@ -104,6 +105,7 @@ export interface PromptCall {
 
 export class TestUi implements Ui {
   prompts: PromptCall[] = []
+  banners: BannerOptions[] = []
   toasts: ToastOptions[] = []
   /** The toast on screen, or null. */
   currentToast: ToastOptions | null = null
@@ -160,6 +162,9 @@ export class TestUi implements Ui {
       }
       this.prompts.push(call)
     })
+  }
+  banner(options: BannerOptions) {
+    this.banners.push(options)
   }
   /** The prompt still open, if any. */
   openPrompt(): PromptCall | undefined {
