@@ -20,6 +20,9 @@ describe('page registry', () => {
       'pages/webview/webview',
       'pages/order/paotuiOrderDetailMap',
       'pages/other/daiqudanxiangqing/index',
+      'pages/other/jiedanshezhi/index',
+      'pages/other/jiedanshezhi2/index',
+      'pages/other/dangqiancheliang/index',
       'pages/auth/faceauth/faceVerify',
     ])
   })
