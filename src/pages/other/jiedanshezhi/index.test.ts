@@ -288,6 +288,16 @@ describe('the order-taking editor tab', () => {
     expect(w.get('.van-switch[aria-label="回程单"]').classes()).not.toContain('van-switch--on')
   })
 
+  it('reports a save answered without a record as saved and keeps the copy as it was', async () => {
+    p.http.on(SAVE, ok(null))
+    const { row, w } = await openEditor()
+    await tap(w, '[data-testid="vehicle"]')
+    await tapText(w, '自行车', '[data-testid="cheliang"]')
+    await tapText(w, '保存')
+    expect(p.ui.banners.map((b) => b.text)).toEqual(['提交成功'])
+    expect(row('vehicle')).toBe('当前车辆自行车')
+  })
+
   describe('the vehicle chooser', () => {
     it('opens marked with the copy\'s vehicle; a tile sets its code at once and closes', async () => {
       const { chooser, row, w } = await openEditor()
