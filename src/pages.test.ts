@@ -19,6 +19,7 @@ describe('page registry', () => {
       'pages/order/appMap',
       'pages/webview/webview',
       'pages/order/paotuiOrderDetailMap',
+      'pages/my/my',
       'pages/other/daiqudanxiangqing/index',
       'pages/other/jiedanshezhi/index',
       'pages/other/jiedanshezhi2/index',
