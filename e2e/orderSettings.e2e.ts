@@ -4,7 +4,6 @@ import { closeBrowser, control, phone, riderState, signInToken, withToken } from
 
 const RIDER = '13800000001'
 const SAVE = '/distributUser/updateSenderConfig'
-const FILTERS = ['orderSort', 'distanceSort', 'onWay', 'preference'] as const
 
 beforeEach(async () => {
   await control('reset')
