@@ -64,3 +64,59 @@ describe('the mine tab', () => {
     await context.close()
   })
 })
+
+describe('the account pages of the mine tab', () => {
+  it('订单统计 filters the rider\'s orders by state group', async () => {
+    const { context, page } = await openMine('13800000001')
+    const stats = onPage(page, 'pages/my/statistics/statistics')
+    await mine(page).getByText('订单统计', { exact: true }).click()
+    await stats.getByText('完成单量').waitFor()
+
+    const done = page.waitForRequest((r) => r.url().endsWith('/distributUser/getReceiveOrderPage'))
+    await stats.locator('[data-testid="stats-filter"]').click()
+    await stats.getByRole('option', { name: '已完成' }).click()
+    expect((await done).postDataJSON()).toEqual({ distributStatuss: '9,10,11' })
+    await stats.locator('[data-testid="stat-arrive"]').filter({ hasText: / 送达$/ }).first().waitFor()
+
+    const revoked = page.waitForResponse((r) => r.url().endsWith('/distributUser/getReceiveOrderPage'))
+    await stats.locator('[data-testid="stats-filter"]').click()
+    await stats.getByRole('option', { name: '已撤销' }).click()
+    expect((await revoked.then((r) => r.request())).postDataJSON()).toEqual({ distributStatuss: '12' })
+    await expect.poll(() => stats.locator('[data-testid="stat-card"]').count()).toBeGreaterThan(0)
+    expect(new Set(await stats.locator('[data-testid="stat-arrive"]').allTextContents())).toEqual(new Set(['配送中']))
+    await context.close()
+  })
+
+  it('接单数据 asks for the tapped period', async () => {
+    const { context, page } = await openMine('13800000001')
+    const take = onPage(page, 'pages/my/getOrder/getOrder')
+    await mine(page).getByText('接单数据', { exact: true }).click()
+    await take.getByText('配送单量').waitFor()
+    const month = page.waitForRequest((r) => r.url().endsWith('/distributUser/senderOrdertake'))
+    await take.getByRole('tab', { name: '近30天' }).click()
+    expect((await month).postDataJSON()).toEqual({ countType: 3 })
+    await expect.poll(() => take.locator('[data-testid="rank-delivery"]').textContent()).toMatch(/^排名 \d+$/)
+    await context.close()
+  })
+
+  it('客户评价 shows the averages and pages to the end; typed markup shows as text', async () => {
+    const { context, page } = await openMine('13800000001')
+    const client = onPage(page, 'pages/my/client/client')
+    await mine(page).getByText('客户评价', { exact: true }).click()
+    await client.locator('[data-testid="avg-grade"]').getByText('4.8', { exact: true }).waitFor()
+    const cards = client.locator('[data-testid="review"]')
+    await expect.poll(() => cards.count()).toBe(20)
+    await client.getByText('<b>很满意</b>，下次还找这位骑手').waitFor()
+    expect(await client.locator('[data-testid="review-content"] b').count()).toBe(0)
+
+    await cards.last().scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 4000)
+    await expect.poll(() => cards.count()).toBe(25)
+    await cards.last().scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 4000)
+    await page.getByText('已经到底啦！').waitFor()
+    expect(await cards.count()).toBe(25)
+    await context.close()
+  })
+})
+
