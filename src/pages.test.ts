@@ -24,6 +24,9 @@ describe('page registry', () => {
       'pages/my/getOrder/getOrder',
       'pages/my/client/client',
       'pages/other/daiqudanxiangqing/index',
+      'pages/other/jiedanshezhi/index',
+      'pages/other/jiedanshezhi2/index',
+      'pages/other/dangqiancheliang/index',
       'pages/auth/faceauth/faceVerify',
     ])
   })

@@ -16,6 +16,7 @@ import { TestClipboard } from './clipboard'
 import { TestShare } from './share'
 import { PageStack } from '../stack'
 import type {
+  BannerOptions,
   LoadingOptions,
   ModalOptions,
   ModalResult,
@@ -106,6 +107,7 @@ export interface PromptCall {
 
 export class TestUi implements Ui {
   prompts: PromptCall[] = []
+  banners: BannerOptions[] = []
   toasts: ToastOptions[] = []
   /** The toast on screen, or null. */
   currentToast: ToastOptions | null = null
@@ -189,6 +191,9 @@ export class TestUi implements Ui {
       this.prompts.push(call)
       this.enqueue(call)
     })
+  }
+  banner(options: BannerOptions) {
+    this.banners.push(options)
   }
   /** The prompt on screen, if any. */
   openPrompt(): PromptCall | undefined {

@@ -5,6 +5,7 @@ import { TestUi } from '../double'
 import type { ModalResult, PromptResult, Ui } from '../types'
 
 const pullDown = { start() {}, stop() {} }
+const banner = () => document.querySelector<HTMLElement>('.platform-banner')
 const nextTask = () => new Promise((r) => setTimeout(r, 0))
 const settle = async () => {
   for (let i = 0; i < 3; i++) {
@@ -131,5 +132,25 @@ describe('the loading indicator in the browser', () => {
     await settle()
     const visible = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none')
     expect(visible.map((t) => t.textContent)).toEqual(['网络开小差了,请稍后再试'])
+  })
+})
+
+describe('the message banner in a browser', () => {
+  afterEach(() => {
+    document.body.innerHTML = ''
+  })
+
+  it('shows its text as text, with the look asked for, and leaves the loading indicator', async () => {
+    const ui = createWebUi(pullDown)
+    ui.loading({ title: '提交中' })
+    ui.banner({ text: '<b>请输入正确的数字</b>', look: 'error' })
+    await flushPromises()
+    expect(banner()?.textContent).toBe('<b>请输入正确的数字</b>')
+    expect(banner()?.querySelector('b')).toBeNull()
+    expect(banner()?.classList.contains('van-notify--danger')).toBe(true)
+    expect(document.body.textContent).toContain('提交中')
+    ui.banner({ text: '提交成功', look: 'success' })
+    await flushPromises()
+    expect(banner()?.classList.contains('van-notify--success')).toBe(true)
   })
 })

@@ -3,12 +3,13 @@ import {
   closeToast,
   showConfirmDialog,
   showDialog,
+  showNotify,
   showToast,
   type ToastOptions as ToastOptions_,
   type ToastWrapperInstance,
 } from 'vant'
 import { h, ref } from 'vue'
-import type { LoadingOptions, ModalOptions, ModalResult, PromptOptions, PromptResult, ToastOptions, Ui } from '../types'
+import type { BannerOptions, LoadingOptions, ModalOptions, ModalResult, PromptOptions, PromptResult, ToastOptions, Ui } from '../types'
 
 export interface PullDownControl {
   start(): void
@@ -123,6 +124,15 @@ export function createWebUi(pullDown: PullDownControl): Ui {
     hideToast: () => toast.close(),
     modal: dialog,
     prompt,
+    banner(options: BannerOptions) {
+      // The text is shown as text, never as markup.
+      showNotify({
+        type: options.look === 'success' ? 'success' : 'danger',
+        message: options.text,
+        duration: options.duration ?? 2000,
+        className: 'platform-banner',
+      })
+    },
     async alert(content: string, title?: string) {
       await dialog({ title, content, showCancel: false })
     },
