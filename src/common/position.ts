@@ -1,5 +1,5 @@
 import { getPlatform, isUsablePosition, type DevicePosition } from '@/platform'
-import { mapPoint } from '@/platform/map-view'
+import { mapPoint } from '@/platform/views'
 
 /** Writes the stored position pair; anything but two finite numbers is left out. */
 export function storePosition(p: { longitude?: unknown; latitude?: unknown } | null | undefined): boolean {

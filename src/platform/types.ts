@@ -177,3 +177,15 @@ export interface AppHooks {
   onShow?(): void
   onHide?(): void
 }
+
+/** The first-launch privacy prompt the app hands to the boot. */
+export interface PrivacyPromptConfig {
+  version: string
+  title: string
+  /** Trusted, app-owned markup of the prompt's message. */
+  html: string
+  accept: string
+  refuse: string
+  radius: string
+  color: string
+}

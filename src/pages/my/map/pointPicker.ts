@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { getPlatform, onReachBottom } from '@/platform'
-import type { MapMarker } from '@/platform/map-view'
+import type { MapMarker } from '@/platform/views'
 import { getAddressDeliveryPage } from '@/common/api'
 import type { AddressDelivery } from '@/common/api-types'
 import { common } from '@/common/common'

@@ -1,6 +1,3 @@
-import type { SenderConfig } from '@/common/api-types'
-
-export const RESIDENT_PAGE = '/pages/other/changzhudizhi/index'
 export const RESIDENT_RANGES = [3, 5, 7, 10] as const
 
 /** Storage keys of the two pickers and of the hand-off to the editor page. */
@@ -9,22 +6,7 @@ export const PICKED_RANGE_KEY = 'selectResidentRange'
 export const SAVED_POINT_KEY = 'setAddressDeliveryId'
 export const SAVED_RANGE_KEY = 'setResidentRange'
 
-const QUERY_FIELDS = ['id', 'residentAddressId', 'residentAddressName', 'residentRange'] as const
-
 const isNone = (v: unknown) => v === null || v === undefined || v === '' || v === 'null'
-
-/**
- * The resident page's address from the editor's copy. A field the copy lacks (a reset leaves only
- * the zeroed ones) comes from the last record loaded or saved, so a range-only save keeps the point.
- * Each value is encoded: the router decodes once, so "&", "#" or "%" in a name arrive whole.
- */
-export function residentPageUrl(copy: SenderConfig, last?: SenderConfig | null): string {
-  const parts = QUERY_FIELDS.map((key) => {
-    const value = copy[key] ?? last?.[key]
-    return key + '=' + encodeURIComponent(value === null || value === undefined ? 'null' : String(value))
-  })
-  return RESIDENT_PAGE + '?' + parts.join('&')
-}
 
 export function addressText(name: unknown): string {
   return isNone(name) ? '请设置地址' : String(name)

@@ -1,4 +1,5 @@
 import type { SenderConfig } from '@/common/api-types'
+import { isConfigRecord } from './senderConfig'
 
 /** The fields of the record that a resident save sets and reports back. */
 export const RESIDENT_FIELDS = ['residentAddressId', 'residentAddressName', 'residentRange', 'addressDeliveryId', 'addressDeliveryName'] as const
@@ -10,7 +11,7 @@ const listeners = new Set<Listener>()
 
 /** The resident fields an answer carries; a key it lacks stays out. */
 export function residentFieldsOf(answer: unknown): ResidentFields {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return {}
+  if (!isConfigRecord(answer)) return {}
   const source = answer as Record<string, unknown>
   const fields: Record<string, unknown> = {}
   for (const key of RESIDENT_FIELDS) if (key in source) fields[key] = source[key]
