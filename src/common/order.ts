@@ -269,7 +269,8 @@ export const ChangeType: Record<ChangeTypeCode, '附近骑手' | '抢弹池' | '
 
 // ---- numbers shown ----------------------------------------------------------
 
-function finiteNumber(value: unknown): number | null {
+/** A number, or numeric text as its number; null for anything else (NaN and infinities too). */
+export function finiteNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null
   if (typeof value === 'string' && value.trim() !== '') {
     const n = Number(value)
