@@ -19,8 +19,13 @@ describe('page registry', () => {
       'pages/order/appMap',
       'pages/webview/webview',
       'pages/order/paotuiOrderDetailMap',
+      'pages/zhanghu/index',
       'pages/other/daiqudanxiangqing/index',
+      'pages/other/hezuotuandui/index',
+      'pages/other/tixianjilu/index',
+      'pages/other/zijinmingxi/index',
       'pages/auth/faceauth/faceVerify',
+      'pages/webview/txcWebview',
     ])
   })
 
