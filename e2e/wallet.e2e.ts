@@ -72,7 +72,7 @@ describe('the wallet', () => {
     const dialog = page.getByRole('dialog')
     await dialog.getByText('温馨提示').waitFor()
     await dialog.getByText('提现金额不能为0').waitFor()
-    await dialog.getByRole('button', { name: '确认' }).click()
+    await dialog.getByRole('button', { name: '确定' }).click()
     expect(await state('13800000001')).toMatchObject({ totalAmount: 0, cashoutCount: before + 1 })
 
     await wallet(page).getByText('提现记录', { exact: true }).click()
@@ -117,19 +117,22 @@ describe('the wallet', () => {
     await wallet(page).getByText('未缴纳').waitFor()
     await wallet(page).getByRole('button', { name: '提现' }).click()
     await page.getByRole('dialog').getByText('提现金额不能为0').waitFor()
-    await page.getByRole('dialog').getByRole('button', { name: '确认' }).click()
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
     expect(calls('/distributUser/createCashout')).toBe(0)
 
     await wallet(page).locator('[data-testid="payee"]').click()
     const prompt = page.getByRole('dialog').filter({ hasText: '请输入' })
     await prompt.getByPlaceholder('请输入支付宝账号').fill('zhaoq@example.com')
     const saved = page.waitForResponse((r) => r.url().endsWith('/distributUser/updateSenderConfig'))
-    await prompt.getByRole('button', { name: '确认' }).click()
+    await prompt.getByRole('button', { name: '确定' }).click()
     await saved
     expect((await state('13800000002')).alipayNumber).toBe('zhaoq@example.com')
     await wallet(page).getByText('请先绑定收款账户').waitFor()
 
+    await prompt.waitFor({ state: 'hidden' })
+    const reload = page.waitForRequest((r) => r.url().endsWith('/distributUser/senderWalletCount'))
     await pullDown(context, page)
+    await reload
     await wallet(page).getByText('zhaoq@example.com').waitFor()
 
     await wallet(page).getByText('提现记录', { exact: true }).click()
@@ -168,9 +171,10 @@ describe('the cooperation team', () => {
 
 describe('the guide web view', () => {
   it.each([
-    ['13800000001', { openid: 'rider-open-101', nickname: '王小明', avatar: '/tovanelshop/distribut/avatar.png' }],
-    ['13800000002', { openid: '13800000002', nickname: '赵强', avatar: '/tovanelshop/distribut/avatar.png' }],
-  ])('"账号管理" opens "接单攻略" with the identity of %s', async (rider, identity) => {
+    ['13800000001', { openid: 'rider-open-101', nickname: '王小明' }],
+    ['13800000002', { openid: '13800000002', nickname: '赵强' }],
+  ])('"账号管理" opens "接单攻略" with the identity of %s', async (rider, who) => {
+    const identity = { ...who, avatar: `${baseURL()}/tovanelshop/distribut/avatar.png` }
     const { context, page } = await openMine(rider)
     await mine(page).getByText('账号管理', { exact: true }).click()
     await guide(page).waitFor()

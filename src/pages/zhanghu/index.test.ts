@@ -168,3 +168,14 @@ describe('the payee account', () => {
     expect(p.http.sent(CONFIG)).toHaveLength(0)
   })
 })
+
+describe('the wallet rows', () => {
+  it.each([
+    ['提现记录', '/pages/other/tixianjilu/index'],
+    ['资金明细', '/pages/other/zijinmingxi/index'],
+  ])('"%s" opens %s', async (text, url) => {
+    const { wrapper } = await open()
+    await wrapper.findAll('.row').find((r) => r.text().startsWith(text))!.trigger('click')
+    expect(p.router.calls.map((c) => [c.op, c.url])).toEqual([['navigate', url]])
+  })
+})
