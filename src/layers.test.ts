@@ -10,7 +10,8 @@ async function layerMessages(filePath: string, source: string) {
   return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message)
 }
 
-describe('import layers', () => {
+// The first lint run loads the whole config, which can take seconds on a busy machine.
+describe('import layers', { timeout: 30_000 }, () => {
   it.each([
     ['src/platform/web/x.ts', "import x from '@/common/order'"],
     ['src/platform/web/x.ts', "import x from '../../common/order'"],
