@@ -86,3 +86,19 @@ export async function riderState(phoneNumber: string): Promise<unknown> {
   const res = await fetch(`${baseURL()}/__control/state?phone=${phoneNumber}`)
   return res.json()
 }
+
+/** The element of an open page, by its registry path. */
+export const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+
+/** Signs in, lets the hall store the user record, then opens the mine tab. */
+export async function openMine(rider: string, permissions: string[] = []): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await phone('android', { permissions })
+  await withToken(context, await signInToken(rider))
+  const stored = page.waitForResponse((r) => r.url().endsWith('/user/getUserInfo'))
+  await page.goto('/')
+  await stored
+  await onPage(page, 'pages/index/index').getByText('立即抢单').first().waitFor()
+  await page.getByRole('tab', { name: '我的' }).click()
+  await onPage(page, 'pages/my/my').waitFor()
+  return { context, page }
+}

@@ -1,13 +1,12 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { baseURL, closeBrowser, control, phone, riderState, signInToken, withToken } from './browser'
+import { baseURL, closeBrowser, control, onPage, openMine, riderState } from './browser'
 
 beforeEach(async () => {
   await control('reset')
 })
 afterAll(closeBrowser)
 
-const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const mine = (page: Page) => onPage(page, 'pages/my/my')
 const wallet = (page: Page) => onPage(page, 'pages/zhanghu/index')
 const records = (page: Page) => onPage(page, 'pages/other/tixianjilu/index')
@@ -24,19 +23,12 @@ interface State {
 }
 const state = async (rider: string) => (await riderState(rider)) as State
 
-/** Signs in, lets the hall store the user record, then opens "我的". */
-async function openMine(rider: string): Promise<{ context: BrowserContext; page: Page; calls: (path: string) => number }> {
-  const { context, page } = await phone('android')
-  await withToken(context, await signInToken(rider))
+/** "我的" open, with a count of the API calls sent from then on. */
+async function openCounting(rider: string) {
+  const opened = await openMine(rider)
   const sent: string[] = []
-  page.on('request', (r) => sent.push(r.url()))
-  const stored = page.waitForResponse((r) => r.url().endsWith('/user/getUserInfo'))
-  await page.goto('/')
-  await stored
-  await onPage(page, 'pages/index/index').getByText('立即抢单').first().waitFor()
-  await page.getByRole('tab', { name: '我的' }).click()
-  await mine(page).waitFor()
-  return { context, page, calls: (path) => sent.filter((u) => u.endsWith(path)).length }
+  opened.page.on('request', (r) => sent.push(r.url()))
+  return { ...opened, calls: (path: string) => sent.filter((u) => u.endsWith(path)).length }
 }
 
 async function openWallet(page: Page) {
@@ -57,7 +49,7 @@ const balance = (page: Page) => wallet(page).locator('[data-testid="balance"]')
 
 describe('the wallet', () => {
   it('opens on the summary handed over, withdraws the whole balance once and lists it', async () => {
-    const { context, page, calls } = await openMine('13800000001')
+    const { context, page, calls } = await openCounting('13800000001')
     await mine(page).getByText('￥356.8', { exact: true }).waitFor()
     const summaries = calls('/distributUser/senderWalletCount')
     const before = (await state('13800000001')).cashoutCount
@@ -110,7 +102,7 @@ describe('the wallet', () => {
   })
 
   it('rider 2: no payee, no deposit, nothing to withdraw; a typed payee shows after a pull-down', async () => {
-    const { context, page, calls } = await openMine('13800000002')
+    const { context, page, calls } = await openCounting('13800000002')
     await mine(page).getByText('￥0', { exact: true }).waitFor()
     await openWallet(page)
     await wallet(page).getByText('请先绑定收款账户').waitFor()

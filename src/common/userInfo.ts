@@ -1,7 +1,6 @@
 import type { Storage } from '@/platform'
 import type { UserInfo, UserInfoResult } from './api-types'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+import { isRecord } from './order'
 
 /** A `getUserInfo` answer that carries a user record; anything else changes nothing. */
 export function isUserInfoResult(data: unknown): data is UserInfoResult {

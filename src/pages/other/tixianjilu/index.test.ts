@@ -87,7 +87,7 @@ describe('the withdrawal records', () => {
   it('goes back from a tap anywhere on the head row', async () => {
     p.http.on(PAGE, server(1))
     const { wrapper } = await open()
-    await wrapper.find('.back-row-title').trigger('click')
+    await wrapper.find('.page-head-title').trigger('click')
     expect(p.router.calls.map((c) => c.op)).toEqual(['back'])
   })
 })
