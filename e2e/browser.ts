@@ -102,3 +102,13 @@ export async function openMine(rider: string, permissions: string[] = []): Promi
   await onPage(page, 'pages/my/my').waitFor()
   return { context, page }
 }
+
+/** A finger drags the page down from its top, as a pull-down refresh. */
+export async function pullDown(context: BrowserContext, page: Page) {
+  const cdp = await context.newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] })
+  await touch('touchStart', 300)
+  for (let y = 320; y <= 480; y += 20) await touch('touchMove', y)
+  await touch('touchEnd', 480)
+}

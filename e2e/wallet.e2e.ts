@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
-import { baseURL, closeBrowser, control, onPage, openMine, riderState } from './browser'
+import type { Page } from 'playwright-core'
+import { baseURL, closeBrowser, control, onPage, openMine, pullDown, riderState } from './browser'
 
 beforeEach(async () => {
   await control('reset')
@@ -34,15 +34,6 @@ async function openCounting(rider: string) {
 async function openWallet(page: Page) {
   await mine(page).locator('[data-testid="my-card"]').click()
   await wallet(page).waitFor()
-}
-
-async function pullDown(context: BrowserContext, page: Page) {
-  const cdp = await context.newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] })
-  await touch('touchStart', 300)
-  for (let y = 320; y <= 480; y += 20) await touch('touchMove', y)
-  await touch('touchEnd', 480)
 }
 
 const balance = (page: Page) => wallet(page).locator('[data-testid="balance"]')
