@@ -71,6 +71,7 @@ export function controlRoutes(app: FastifyInstance, store: Store) {
       alipayNumber: rider.config.alipayNumber,
       cashoutCount: rider.cashouts.length,
       franchiseeName: rider.wallet.franchiseeName,
+      config: { ...rider.config },
       sessions: [...store.sessions.values()].filter((id) => id === rider.userId).length,
       sockets: [...store.sockets].filter((s) => s.userId === rider.userId).length,
       transferPool: store.world.listings.filter((l) => l.taskType === 3 && l.toUserIds?.includes(rider.userId)).length,

@@ -1,4 +1,4 @@
-import { finiteNumber } from '@/common/order'
+import { readNumber } from '@/platform'
 
 export const NOT_ZERO = '提现金额不能为0'
 export const OVER_BALANCE = '提现金额不能大于当前余额'
@@ -9,8 +9,8 @@ export const OVER_BALANCE = '提现金额不能大于当前余额'
  * test: a request without a usable amount is never sent.
  */
 export function cashoutRefusal(amount: unknown, balance: unknown): string | null {
-  const a = finiteNumber(amount)
-  const b = finiteNumber(balance)
+  const a = readNumber(amount)
+  const b = readNumber(balance)
   let refusal: string | null = null
   if (a === null || a <= 0) refusal = NOT_ZERO
   if (a !== null && b !== null && b < a) refusal = OVER_BALANCE
