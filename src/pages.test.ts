@@ -10,35 +10,8 @@ describe('page registry', () => {
     expect(tabBar.list.map((t) => t.text)).toEqual(['首页', '订单', '我的'])
   })
 
-  it('routes the pages built so far', () => {
-    expect(pages.filter((p) => p.load).map((p) => p.path)).toEqual([
-      'pages/index/index',
-      'pages/auth/login/login',
-      'pages/auth/register/register',
-      'pages/order/order',
-      'pages/order/appMap',
-      'pages/webview/webview',
-      'pages/order/paotuiOrderDetailMap',
-      'pages/my/my',
-      'pages/my/statistics/statistics',
-      'pages/my/getOrder/getOrder',
-      'pages/my/client/client',
-      'pages/shensufankui/index',
-      'pages/other/daiqudanxiangqing/index',
-      'pages/my/xitongshezhi/index',
-      'pages/other/dingdanxianshipaixu/index',
-      'pages/other/xiaoxihelingshengtixing/index',
-      'pages/other/fankuiyujianyi/index',
-      'pages/other/jiedanshezhi/index',
-      'pages/other/jiedanshezhi2/index',
-      'pages/other/changzhudizhi/index',
-      'pages/other/shezhidizhi/index',
-      'pages/other/shezhifanwei/index',
-      'pages/other/dangqiancheliang/index',
-      'pages/address/address',
-      'pages/auth/faceauth/faceVerify',
-      'pages/my/map/mmap',
-    ])
+  it('routes all 31 pages', () => {
+    expect(pages.filter((p) => !p.load).map((p) => p.path)).toEqual([])
   })
 
   it('opens every built page and refuses the error route', async () => {
