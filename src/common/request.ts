@@ -11,6 +11,8 @@ export interface RequestOptions {
   /** "GET" sends GET; anything else, or nothing, POST. */
   method?: string
   data?: unknown
+  /** No failure toast of the layer's own (a repeating background call that has already reported). */
+  quiet?: boolean
 }
 
 export const PACKAGE_NAME = 'com.tovanel123.delivery'
@@ -47,8 +49,16 @@ export function failureMsg(e: unknown): string | undefined {
   return text.trim() ? text : undefined
 }
 
+/** The layer's last toast per platform, so the same text is not raised again while it still shows. */
+const lastToast = new WeakMap<object, { title: string; until: number }>()
+
 function toast(title: string) {
-  getPlatform().ui.toast({ title, icon: 'none', duration: TOAST_MS })
+  const { ui } = getPlatform()
+  const now = Date.now()
+  const last = lastToast.get(ui)
+  if (last && last.title === title && now < last.until) return
+  lastToast.set(ui, { title, until: now + TOAST_MS })
+  ui.toast({ title, icon: 'none', duration: TOAST_MS })
 }
 
 function text(v: unknown): string {
@@ -100,7 +110,7 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<T> {
   try {
     res = await http.request(req)
   } catch (e) {
-    toast(NETWORK_MSG)
+    if (!opts.quiet) toast(NETWORK_MSG)
     throw isHttpFailure(e) ? e : ({ errMsg: `request:fail ${String(e)}` } satisfies HttpFailure)
   }
 
@@ -116,7 +126,7 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<T> {
     signOut()
     return never<T>()
   }
-  toast(failureMsg(res) ?? NETWORK_MSG)
+  if (!opts.quiet) toast(failureMsg(res) ?? NETWORK_MSG)
   throw res
 }
 
