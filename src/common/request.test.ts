@@ -102,9 +102,10 @@ describe('failures the page can tell apart', () => {
 
 describe('failure toasts', () => {
   it.each([
-    ['the same text within its 3000 ms', [offline, offline], 2999, [NETWORK]],
-    ['the same text after it has gone', [offline, offline], 3000, [NETWORK, NETWORK]],
-    ['another text', [offline, envelope(500, '忙')], 0, [NETWORK, '忙']],
+    ['the network text within its 3000 ms', [offline, offline], 2999, [NETWORK]],
+    ['the network text after it has gone', [offline, offline], 3000, [NETWORK, NETWORK]],
+    ['the network text, then a server text', [offline, envelope(500, '忙')], 0, [NETWORK, '忙']],
+    ['a server text at every failure', [envelope(500, '忙'), envelope(500, '忙')], 0, ['忙', '忙']],
   ])('%s: shown %j', async (_what, answers, gap, shown) => {
     vi.useFakeTimers({ toFake: ['Date'] })
     p.http.on(PATH, ...answers)

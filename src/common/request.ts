@@ -49,16 +49,20 @@ export function failureMsg(e: unknown): string | undefined {
   return text.trim() ? text : undefined
 }
 
-/** The layer's last toast per platform, so the same text is not raised again while it still shows. */
-const lastToast = new WeakMap<object, { title: string; until: number }>()
+/** Until when the network text shows, per platform: offline, it is not raised again while it shows. */
+const networkToastUntil = new WeakMap<object, number>()
 
 function toast(title: string) {
   const { ui } = getPlatform()
-  const now = Date.now()
-  const last = lastToast.get(ui)
-  if (last && last.title === title && now < last.until) return
-  lastToast.set(ui, { title, until: now + TOAST_MS })
   ui.toast({ title, icon: 'none', duration: TOAST_MS })
+  // Another text replaces it, so the network text may show again after that.
+  networkToastUntil.set(ui, title === NETWORK_MSG ? Date.now() + TOAST_MS : 0)
+}
+
+function networkToast() {
+  const until = networkToastUntil.get(getPlatform().ui) ?? 0
+  if (Date.now() < until) return
+  toast(NETWORK_MSG)
 }
 
 function text(v: unknown): string {
@@ -110,7 +114,7 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<T> {
   try {
     res = await http.request(req)
   } catch (e) {
-    if (!opts.quiet) toast(NETWORK_MSG)
+    if (!opts.quiet) networkToast()
     throw isHttpFailure(e) ? e : ({ errMsg: `request:fail ${String(e)}` } satisfies HttpFailure)
   }
 
@@ -126,7 +130,10 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<T> {
     signOut()
     return never<T>()
   }
-  if (!opts.quiet) toast(failureMsg(res) ?? NETWORK_MSG)
+  if (opts.quiet) throw res
+  const msg = failureMsg(res)
+  if (msg === undefined) networkToast()
+  else toast(msg)
   throw res
 }
 

@@ -145,6 +145,13 @@ export interface System {
   onNetworkStatusChange(listener: (status: NetworkStatus) => void): () => void
   onAppShow(listener: () => void): () => void
   onAppHide(listener: () => void): () => void
+  /** The window's new size after it was resized (a rotated phone, a keyboard, a split screen). */
+  onWindowResize(listener: (size: WindowSize) => void): () => void
+}
+
+export interface WindowSize {
+  windowWidth: number
+  windowHeight: number
 }
 
 export interface Push {
