@@ -85,9 +85,7 @@ describe('the order hall', () => {
     await withToken(context, await signInToken('13800000001'))
     await page.goto('/')
     await hall(page).getByText('立即抢单').first().waitFor()
-    // The poll starts at the first show after the user record has arrived.
-    await page.getByRole('tab', { name: '订单' }).click()
-    await page.getByRole('tab', { name: '首页' }).click()
+    // No tab switch: the poll starts when the user record arrives on the showing hall.
     await page.waitForTimeout(2500)
     await control('grab-count', { count: 999 })
     await page.waitForFunction(() => (window as unknown as { __posted: unknown[] }).__posted.length > 0, null, { timeout: 10000 })
