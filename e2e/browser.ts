@@ -86,3 +86,30 @@ export async function riderState(phoneNumber: string): Promise<unknown> {
   const res = await fetch(`${baseURL()}/__control/state?phone=${phoneNumber}`)
   return res.json()
 }
+
+/** The open page with that registry path. */
+export const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+export const ordersTab = (page: Page) => onPage(page, 'pages/order/order')
+export const detailPage = (page: Page) => onPage(page, 'pages/order/paotuiOrderDetailMap')
+
+/** Local notifications land in `window.__posted` instead of the system tray. */
+export async function catchNotifications(context: BrowserContext) {
+  await context.addInitScript(() => {
+    const posted: [string, string | undefined][] = []
+    ;(window as unknown as { __posted: typeof posted }).__posted = posted
+    class FakeNotification {
+      static permission = 'granted'
+      static requestPermission = async () => 'granted'
+      constructor(title: string, options?: { body?: string }) {
+        posted.push([title, options?.body])
+      }
+    }
+    ;(window as unknown as { Notification: unknown }).Notification = FakeNotification
+  })
+}
+
+/** The notifications posted so far, once there is at least one. */
+export async function postedNotifications(page: Page, timeout = 10000): Promise<unknown[]> {
+  await page.waitForFunction(() => (window as unknown as { __posted: unknown[] }).__posted.length > 0, null, { timeout })
+  return page.evaluate(() => (window as unknown as { __posted: unknown[] }).__posted)
+}

@@ -1,15 +1,12 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, control, phone, riderState, signInToken, withToken } from './browser'
+import { catchNotifications, closeBrowser, control, detailPage as detail, onPage, ordersTab, phone, postedNotifications, riderState, signInToken, withToken } from './browser'
 
 beforeEach(async () => {
   await control('reset')
 })
 afterAll(closeBrowser)
 
-const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
-const ordersTab = (page: Page) => onPage(page, 'pages/order/order')
-const detail = (page: Page) => onPage(page, 'pages/order/paotuiOrderDetailMap')
 const STATE = '**/distributOrder/updateDistributOrderState'
 
 const PHOTO = Buffer.from(
@@ -86,18 +83,7 @@ describe('the detail page', () => {
 describe('new-order alerts', () => {
   it('start after sign-in, with no tab switch', async () => {
     const { context, page } = await phone('android')
-    await context.addInitScript(() => {
-      const posted: [string, string | undefined][] = []
-      ;(window as unknown as { __posted: typeof posted }).__posted = posted
-      class FakeNotification {
-        static permission = 'granted'
-        static requestPermission = async () => 'granted'
-        constructor(title: string, options?: { body?: string }) {
-          posted.push([title, options?.body])
-        }
-      }
-      ;(window as unknown as { Notification: unknown }).Notification = FakeNotification
-    })
+    await catchNotifications(context)
     await page.goto('/')
     await page.getByPlaceholder('请输入手机号').fill('13800000001')
     await page.getByPlaceholder('请输入密码').fill('123456')
@@ -107,8 +93,7 @@ describe('new-order alerts', () => {
     await counted
     await page.waitForTimeout(2500)
     await control('grab-count', { count: 999 })
-    await page.waitForFunction(() => (window as unknown as { __posted: unknown[] }).__posted.length > 0, null, { timeout: 10000 })
-    const posted = await page.evaluate(() => (window as unknown as { __posted: unknown[] }).__posted)
+    const posted = await postedNotifications(page)
     expect(posted).toEqual([['有新的订单', '有新的跑腿订单，请注意查收']])
     await context.close()
   })

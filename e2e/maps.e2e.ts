@@ -1,14 +1,12 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, closeBrowser, control, phone, signInToken, withToken } from './browser'
+import { baseURL, closeBrowser, control, onPage, ordersTab, phone, signInToken, withToken } from './browser'
 
 beforeEach(async () => {
   await control('reset')
 })
 afterAll(closeBrowser)
 
-const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
-const ordersTab = (page: Page) => onPage(page, 'pages/order/order')
 /** Where the hall stores the rider's position. */
 const RIDER = { lon: 117.124388, lat: 31.851309 }
 

@@ -175,7 +175,7 @@ export function accountRoutes(app: FastifyInstance, store: Store) {
     return { ...draft }
   })
 
-  endpoint(app, store, 'POST', '/order/getAddressDeliveryPage', 'signed', ({ body, rider }) => {
+  endpoint(app, store, 'POST', '/order/getAddressDeliveryPage', 'signed', ({ body }) => {
     const from = position(body)
     const name = String(body.name ?? '').trim()
     const points = store.world.addressPoints
