@@ -6,8 +6,36 @@ import globals from 'globals'
 
 const platformOnly = 'Only src/platform/ talks to the browser: use getPlatform()'
 
+// Vant's imperative toast and dialog go through getPlatform().ui.
+const vantImperative = [
+  {
+    name: 'vant',
+    importNames: [
+      'showToast', 'showLoadingToast', 'showSuccessToast', 'showFailToast', 'closeToast',
+      'showDialog', 'showConfirmDialog', 'closeDialog', 'showNotify', 'showImagePreview',
+    ],
+    message: `${platformOnly}.ui`,
+  },
+]
+
+// The layers: platform <- common <- components <- pages. An import is matched as written, by alias or relative path.
+const importOf = (target) => [`^@/${target}`, `^(\\.\\./)+${target}`]
+const layer = (targets, message) => targets.flatMap(importOf).map((regex) => ({ regex, message }))
+const platformLayer = layer(
+  ['(common|components|pages|App|main|privacy)(/|\\.|$)'],
+  'src/platform/ is the app-independent kit: it imports nothing of the app; hand it what it needs (see src/platform/README.md)',
+)
+const commonLayer = layer(
+  ['(components|pages)/'],
+  'src/common/ imports no page or component; the registry (@/pages) is allowed',
+)
+const componentLayer = layer(
+  ['pages/(?!order/zhuandan(\\.vue)?$)'],
+  'A component imports no page; the transfer dialog (pages/order/zhuandan) is the one component kept under pages/',
+)
+
 export default [
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'coverage/**', 'devserver/h5/**', '.notes/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'coverage/**', 'devserver/h5/**', '.notes/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -51,21 +79,19 @@ export default [
         { object: 'window', property: 'open', message: platformOnly },
         { object: 'window', property: 'WebSocket', message: platformOnly },
       ],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'vant',
-              importNames: [
-                'showToast', 'showLoadingToast', 'showSuccessToast', 'showFailToast', 'closeToast',
-                'showDialog', 'showConfirmDialog', 'closeDialog', 'showNotify', 'showImagePreview',
-              ],
-              message: `${platformOnly}.ui`,
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: vantImperative }],
     },
+  },
+  {
+    files: ['src/platform/**/*.{ts,vue}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: platformLayer }] },
+  },
+  {
+    files: ['src/common/**/*.{ts,vue}'],
+    rules: { 'no-restricted-imports': ['error', { paths: vantImperative, patterns: commonLayer }] },
+  },
+  {
+    files: ['src/components/**/*.{ts,vue}'],
+    rules: { 'no-restricted-imports': ['error', { paths: vantImperative, patterns: componentLayer }] },
   },
 ]

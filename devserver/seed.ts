@@ -309,6 +309,8 @@ function comments(rng: Rng, now: number): CommentRecord[] {
       nickName: `用户${String(Math.floor(1000 + rng() * 8999))}`,
     }
     if (i % 9 === 5) delete c.content
+    // Markup typed by a customer, which the app must show as typed.
+    if (i === 7) c.content = '<b>很满意</b>，下次还找这位骑手'
     list.push(c)
   }
   return list

@@ -1,6 +1,7 @@
 // Starts the stand-in on 127.0.0.1, optionally building the app against it first.
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { pointAtStandin } from './addresses'
 import { buildStandin } from './app'
 
 const ROOT = path.resolve(import.meta.dirname, '..')
@@ -18,22 +19,6 @@ export interface Running {
   close(): Promise<void>
 }
 
-/** Addresses the built app calls; a value already in the environment wins. */
-function pointBuildAt(origin: string) {
-  const ws = origin.replace(/^http/, 'ws')
-  const settings: Record<string, string> = {
-    VITE_WEB_URL: `${origin}/test-api`,
-    VITE_SOCKET_URL: `${ws}/websocket/`,
-    VITE_H5_URL: origin,
-    VITE_FILE_URL: origin,
-    VITE_CLOUD_FUNCTION_URL: `${origin}/cloud`,
-    VITE_FEEDBACK_URL: `${origin}/feedback`,
-    VITE_FEEDBACK_AVATAR: `${origin}/tovanelshop/distribut/empty.png`,
-    VITE_APPLE_MAPS_HOST: `${origin}/applemaps`,
-  }
-  for (const [key, value] of Object.entries(settings)) process.env[key] ??= value
-}
-
 export async function startStandin(opts: StartOptions): Promise<Running> {
   const distDir = opts.distDir ?? path.join(ROOT, 'dist')
   const standin = await buildStandin({ distDir, logger: process.env.STANDIN_LOG === '1' })
@@ -46,7 +31,7 @@ export async function startStandin(opts: StartOptions): Promise<Running> {
     const url = await standin.app.listen({ host: '127.0.0.1', port: opts.port })
     if (opts.build) {
       // Built after listening so that an ephemeral port is known to the build.
-      pointBuildAt(url)
+      pointAtStandin(url)
       const { build } = await import('vite')
       await build({ root: ROOT, mode: 'standin', build: { outDir: distDir, emptyOutDir: true } })
     }

@@ -87,8 +87,27 @@ export async function riderState(phoneNumber: string): Promise<unknown> {
   return res.json()
 }
 
-/** The open page with that registry path. */
+/** The scroller of an open page (the page host's own element). */
 export const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+
+/** A rider signed in on a fresh phone, the hall's grab pool drawn. */
+export async function openHall(rider: string): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await phone('android')
+  await withToken(context, await signInToken(rider))
+  await page.goto('/')
+  await onPage(page, 'pages/index/index').getByText('立即抢单').first().waitFor()
+  return { context, page }
+}
+
+/** The page numbers of the list requests to `path`, as they go out. */
+export function pagesAsked(page: Page, path: string): number[] {
+  const asked: number[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith(path)) asked.push(Number((JSON.parse(r.postData() ?? '{}') as { pageNum?: unknown }).pageNum))
+  })
+  return asked
+}
+
 export const ordersTab = (page: Page) => onPage(page, 'pages/order/order')
 export const detailPage = (page: Page) => onPage(page, 'pages/order/paotuiOrderDetailMap')
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { catchNotifications, closeBrowser, control, detailPage as detail, onPage, ordersTab, phone, postedNotifications, riderState, signInToken, withToken } from './browser'
+import { catchNotifications, closeBrowser, control, detailPage as detail, onPage, openHall, ordersTab, phone, postedNotifications, riderState, signInToken, withToken } from './browser'
 
 beforeEach(async () => {
   await control('reset')
@@ -15,12 +15,9 @@ const PHOTO = Buffer.from(
 )
 
 async function open(rider: string): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await phone('android')
-  await withToken(context, await signInToken(rider))
-  await page.goto('/')
-  await onPage(page, 'pages/index/index').getByText('立即抢单').first().waitFor()
-  await page.getByRole('tab', { name: '订单' }).click()
-  return { context, page }
+  const opened = await openHall(rider)
+  await opened.page.getByRole('tab', { name: '订单' }).click()
+  return opened
 }
 
 /** Holds every request matching the pattern for `ms` before it goes on to the stand-in. */

@@ -19,6 +19,10 @@ describe('page registry', () => {
       'pages/order/appMap',
       'pages/webview/webview',
       'pages/order/paotuiOrderDetailMap',
+      'pages/my/my',
+      'pages/my/statistics/statistics',
+      'pages/my/getOrder/getOrder',
+      'pages/my/client/client',
       'pages/other/daiqudanxiangqing/index',
       'pages/auth/faceauth/faceVerify',
     ])

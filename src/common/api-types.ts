@@ -249,6 +249,8 @@ export interface OrderTake {
   timelyNumber?: number
   reservationNumber?: number
   timeoutNumber?: number
+  /** Orders delivered well before they were due. */
+  arriveearlyNumber?: number
 }
 
 export interface CommentCount {

@@ -24,3 +24,16 @@ describe('configuration record', () => {
     expect((await load({ VITE_SOCKET_URL: undefined })).webScoketUrl).toBe('')
   })
 })
+
+describe('feedback service settings', () => {
+  it('reads the product address and the logo, both empty when unset', async () => {
+    vi.resetModules()
+    vi.stubEnv('VITE_FEEDBACK_URL', 'https://fb.example/p/1')
+    vi.stubEnv('VITE_FEEDBACK_AVATAR', 'https://fb.example/logo.png')
+    expect(await import('./config')).toMatchObject({ feedbackUrl: 'https://fb.example/p/1', feedbackAvatar: 'https://fb.example/logo.png' })
+    vi.resetModules()
+    vi.stubEnv('VITE_FEEDBACK_URL', undefined)
+    vi.stubEnv('VITE_FEEDBACK_AVATAR', undefined)
+    expect(await import('./config')).toMatchObject({ feedbackUrl: '', feedbackAvatar: '' })
+  })
+})

@@ -25,4 +25,8 @@ export const h5Url = (env.VITE_H5_URL ?? '').replace(/\/+$/, '')
 /** The platform's file store (sounds, pictures). */
 export const fileUrl = (env.VITE_FILE_URL ?? '').replace(/\/+$/, '')
 
+/** The outside feedback service: this product's address there and the service's default logo; empty sends nothing. */
+export const feedbackUrl = env.VITE_FEEDBACK_URL ?? ''
+export const feedbackAvatar = env.VITE_FEEDBACK_AVATAR ?? ''
+
 export default AppConfig

@@ -5,6 +5,11 @@ import type { WalletCount } from './api-types'
 /** Identifiers are sent back exactly as the server gave them. */
 export type Id = string | number
 
+/** An identifier a request can carry: a non-empty text or a finite number. */
+export function isId(value: unknown): value is Id {
+  return typeof value === 'number' ? Number.isFinite(value) : typeof value === 'string' && value !== ''
+}
+
 /** The shop order behind an errand; only the shop name is read. */
 export interface BusOrder {
   posName?: string | null

@@ -11,6 +11,8 @@ import type { FaceService } from './face'
 import type { CloudFunctions } from './cloud'
 import type { PhotoPicker } from './photo'
 import type { Phone } from './phone'
+import type { Clipboard } from './clipboard'
+import type { Share } from './share'
 import type { Logger, Push, Router, Storage, System, Ui } from './types'
 
 /** Everything the app asks of the device. Pages and src/common reach it only through here. */
@@ -34,6 +36,8 @@ export interface Platform {
   cloud: CloudFunctions
   photo: PhotoPicker
   phone: Phone
+  clipboard: Clipboard
+  share: Share
 }
 
 let current: Platform | null = null

@@ -12,6 +12,8 @@ import { TestFace } from './face'
 import { TestCloud } from './cloud'
 import { TestPhotoPicker } from './photo'
 import { TestPhone } from './phone'
+import { TestClipboard } from './clipboard'
+import { TestShare } from './share'
 import { PageStack } from '../stack'
 import type {
   LoadingOptions,
@@ -280,6 +282,8 @@ export interface TestPlatform extends Platform {
   cloud: TestCloud
   photo: TestPhotoPicker
   phone: TestPhone
+  clipboard: TestClipboard
+  share: TestShare
 }
 
 export interface TestPlatformOptions {
@@ -308,6 +312,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     cloud: new TestCloud(),
     photo: new TestPhotoPicker(),
     phone: new TestPhone(),
+    clipboard: new TestClipboard(),
+    share: new TestShare(),
   }
   installPlatform(platform)
   return platform
@@ -327,3 +333,5 @@ export { TestFace, type FaceRun } from './face'
 export { TestCloud, cloudResult, cloudFailure } from './cloud'
 export { TestPhotoPicker, testImage } from './photo'
 export { TestPhone } from './phone'
+export { TestClipboard } from './clipboard'
+export { TestShare } from './share'

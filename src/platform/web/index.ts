@@ -21,6 +21,8 @@ import { createWebFace } from './face'
 import { createWebCloud } from './cloud'
 import { createWebPhotoPicker } from './photo'
 import { createWebPhone } from './phone'
+import { createWebClipboard } from './clipboard'
+import { createWebShare } from './share'
 
 export interface WebPlatformOptions {
   registry: PageEntry[]
@@ -69,6 +71,8 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     cloud: createWebCloud(http),
     photo: createWebPhotoPicker(),
     phone: createWebPhone(),
+    clipboard: createWebClipboard(),
+    share: createWebShare(),
   }
 }
 

@@ -1,0 +1,42 @@
+// @vitest-environment node
+import { ESLint } from 'eslint'
+import { describe, expect, it } from 'vitest'
+
+const eslint = new ESLint()
+
+async function layerMessages(filePath: string, source: string) {
+  const code = source + '\nvoid x\n'
+  const [result] = await eslint.lintText(filePath.endsWith('.vue') ? `<script setup lang="ts">\n${code}</script>\n` : code, { filePath })
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message)
+}
+
+// The first lint run loads the whole config, which can take seconds on a busy machine.
+describe('import layers', { timeout: 30_000 }, () => {
+  it.each([
+    ['src/platform/web/x.ts', "import x from '@/common/order'"],
+    ['src/platform/web/x.ts', "import x from '../../common/order'"],
+    ['src/platform/x.ts', "import x from '@/pages'"],
+    ['src/platform/x.ts', "import x from '../pages'"],
+    ['src/platform/shell/x.vue', "import x from '@/components/empty-list/emptyList.vue'"],
+    ['src/platform/x.ts', "import x from '@/privacy'"],
+    ['src/common/x.ts', "import x from '@/components/orderItem/grabText'"],
+    ['src/common/websokcet/x.ts', "import x from '../../pages/order/ticks'"],
+    ['src/common/x.ts', "import x from '@/pages/order/zhuandan.vue'"],
+    ['src/components/a/x.vue', "import x from '@/pages/order/ticks'"],
+    ['src/components/a/x.ts', "import x from '../../pages/index/useOrderPoll'"],
+  ])('%s: %s fails', async (file, source) => {
+    expect(await layerMessages(file, source)).toHaveLength(1)
+  })
+
+  it.each([
+    ['src/platform/web/x.ts', "import x from '../page'"],
+    ['src/platform/web/x.vue', "import x from '@/static/map/pin.svg'"],
+    ['src/common/x.ts', "import x from '@/pages'"],
+    ['src/common/x.ts', "import x from '@/platform'"],
+    ['src/components/a/x.vue', "import x from '@/pages/order/zhuandan.vue'"],
+    ['src/components/a/x.vue', "import x from '@/common/order'"],
+    ['src/pages/order/x.vue', "import x from '@/components/orderItem/orderRow.vue'"],
+  ])('%s: %s passes', async (file, source) => {
+    expect(await layerMessages(file, source)).toEqual([])
+  })
+})

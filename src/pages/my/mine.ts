@@ -1,0 +1,38 @@
+import { getPlatform } from '@/platform'
+import type { UserInfo } from '@/common/api-types'
+import { feedbackAvatar, feedbackUrl, h5Url } from '@/common/config'
+
+export const INVITE_URL_PATH = '/h5/sender/ldy/index.html'
+export const GUIDE_URL_PATH = '/h5/sender/txc/txc.html'
+export const FEEDBACK_URL_PATH = '/h5/sender/txc/txc-fkjy.html'
+
+/** The app's own identity at the feedback service: the same for every rider. */
+export const FEEDBACK_IDENTITY = { nickname: 'Quenlo', openid: 'quenlorider' } as const
+
+/** An answer the account pages can read fields from: an object, not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The stored user record; anything else (nothing stored, a text) reads as an empty one. */
+export function storedUserInfo(value: unknown): UserInfo {
+  return isRecord(value) ? (value as UserInfo) : {}
+}
+
+export const inviteUrl = () => h5Url + INVITE_URL_PATH
+
+/**
+ * Posts the app's identity to the outside feedback service, straight through the HTTP client:
+ * no token, no package name, the answer ignored. Without a configured address nothing is sent.
+ */
+export function postFeedbackIdentity(): void {
+  if (!feedbackUrl) return
+  getPlatform()
+    .http.request({
+      url: feedbackUrl,
+      method: 'POST',
+      header: { 'content-type': 'application/json' },
+      data: { nickname: FEEDBACK_IDENTITY.nickname, avatar: feedbackAvatar, openid: FEEDBACK_IDENTITY.openid },
+    })
+    .catch(() => {})
+}
