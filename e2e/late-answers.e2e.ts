@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { catchNotifications, closeBrowser, control, detailPage as detail, onPage, openHall, ordersTab, phone, postedNotifications, riderState, signInToken, withToken } from './browser'
+import { catchNotifications, closeBrowser, control, detailPage as detail, onPage, openHall, ordersTab, phone, postedNotifications, riderState } from './browser'
 
 beforeEach(async () => {
   await control('reset')
