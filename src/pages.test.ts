@@ -24,6 +24,9 @@ describe('page registry', () => {
       'pages/my/getOrder/getOrder',
       'pages/my/client/client',
       'pages/other/daiqudanxiangqing/index',
+      'pages/other/jiedanshezhi/index',
+      'pages/other/jiedanshezhi2/index',
+      'pages/other/dangqiancheliang/index',
       'pages/auth/faceauth/faceVerify',
     ])
   })
@@ -45,10 +48,32 @@ describe('page registry', () => {
   })
 
   it('turns pull-down refresh off on the listed pages and marks the four native ones', () => {
-    expect(pages.filter((p) => !p.style.pullDownRefresh).map((p) => pages.indexOf(p) + 1)).toEqual([
-      5, 7, 13, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 29, 30, 31,
+    expect(pages.filter((p) => !p.style.pullDownRefresh).map((p) => p.path)).toEqual([
+      'pages/order/appMap',
+      'pages/order/paotuiOrderDetailMap',
+      'pages/shensufankui/index',
+      'pages/my/xitongshezhi/index',
+      'pages/other/dingdanxianshipaixu/index',
+      'pages/other/xiaoxihelingshengtixing/index',
+      'pages/other/fankuiyujianyi/index',
+      'pages/other/hezuotuandui/index',
+      'pages/other/jiedanshezhi/index',
+      'pages/other/jiedanshezhi2/index',
+      'pages/other/changzhudizhi/index',
+      'pages/other/shezhidizhi/index',
+      'pages/other/shezhifanwei/index',
+      'pages/other/dangqiancheliang/index',
+      'pages/other/tixianjilu/index',
+      'pages/auth/faceauth/faceVerify',
+      'pages/my/map/mmap',
+      'pages/webview/txcWebview',
     ])
-    expect(pages.filter((p) => p.style.native).map((p) => pages.indexOf(p) + 1)).toEqual([3, 5, 7, 30])
+    expect(pages.filter((p) => p.style.native).map((p) => p.path)).toEqual([
+      'pages/auth/register/register',
+      'pages/order/appMap',
+      'pages/order/paotuiOrderDetailMap',
+      'pages/my/map/mmap',
+    ])
   })
 
   it('bounces only the system-title pages and hides the scroll bar only on the web view page', () => {

@@ -69,6 +69,7 @@ export function controlRoutes(app: FastifyInstance, store: Store) {
       parentId: rider.user.parentId,
       totalAmount: rider.wallet.totalAmount,
       alipayNumber: rider.config.alipayNumber,
+      config: { ...rider.config },
       sessions: [...store.sessions.values()].filter((id) => id === rider.userId).length,
       sockets: [...store.sockets].filter((s) => s.userId === rider.userId).length,
       transferPool: store.world.listings.filter((l) => l.taskType === 3 && l.toUserIds?.includes(rider.userId)).length,

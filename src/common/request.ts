@@ -1,6 +1,7 @@
 import { getPlatform, isHttpFailure, type HttpFailure, type HttpRequest, type HttpResponse } from '@/platform'
 import type { FaceAuthSubject, ResponseEnvelope } from './api-types'
-import { networkTimeout } from '@/pages'
+import { networkTimeout, RouteNames } from '@/pages'
+import { readsAs } from './codes'
 import { config } from './config'
 import { getToken, removeToken } from './token'
 import { websocetObj } from './websokcet'
@@ -16,7 +17,6 @@ export interface RequestOptions {
 }
 
 export const PACKAGE_NAME = 'com.tovanel123.delivery'
-export const LOGIN_PAGE = '/pages/auth/login/login'
 export const NETWORK_MSG = '网络开小差了,请稍后再试'
 const TOAST_MS = 3000
 
@@ -29,10 +29,7 @@ function isEnvelope(body: unknown): body is ResponseEnvelope {
 
 /** 200 as a number, or a decimal text of 200 ("200", " 200", "200.0"; not "2e2" or "0xC8"). */
 export function isSuccessCode(code: unknown): boolean {
-  if (typeof code === 'number') return code === 200
-  if (typeof code !== 'string') return false
-  const text = code.trim()
-  return /^[+]?(\d+\.?\d*|\.\d+)$/.test(text) && Number(text) === 200
+  return readsAs(code, 200)
 }
 
 /** The server answered, with a code the layer does not treat as success. */
@@ -49,20 +46,17 @@ export function failureMsg(e: unknown): string | undefined {
   return text.trim() ? text : undefined
 }
 
-/** Until when the network text shows, per platform: offline, it is not raised again while it shows. */
+/** Until when the network text shows, per platform. */
 const networkToastUntil = new WeakMap<object, number>()
 
-function toast(title: string) {
+/** The layer's failure toast; with no text, the network message, which is not raised again while it shows. */
+export function failureToast(title: string = NETWORK_MSG) {
   const { ui } = getPlatform()
+  const network = title === NETWORK_MSG
+  if (network && Date.now() < (networkToastUntil.get(ui) ?? 0)) return
   ui.toast({ title, icon: 'none', duration: TOAST_MS })
   // Another text replaces it, so the network text may show again after that.
-  networkToastUntil.set(ui, title === NETWORK_MSG ? Date.now() + TOAST_MS : 0)
-}
-
-function networkToast() {
-  const until = networkToastUntil.get(getPlatform().ui) ?? 0
-  if (Date.now() < until) return
-  toast(NETWORK_MSG)
+  networkToastUntil.set(ui, network ? Date.now() + TOAST_MS : 0)
 }
 
 function text(v: unknown): string {
@@ -83,7 +77,7 @@ function signOut() {
   ui.hideLoading()
   if (!getToken()) {
     // A later 401 while the dialog shows: the token is already gone, so no second dialog.
-    void router.relaunch(LOGIN_PAGE)
+    void router.relaunch(RouteNames.login.url)
     return
   }
   const closed = ui.modal({ title: '提示', content: '您的账号已在其他地方登陆', showCancel: false })
@@ -92,7 +86,7 @@ function signOut() {
   const leave = () => {
     storage.clear()
     removeToken()
-    void router.relaunch(LOGIN_PAGE)
+    void router.relaunch(RouteNames.login.url)
     websocetObj.stop()
   }
   closed.then(leave, leave)
@@ -114,7 +108,7 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<T> {
   try {
     res = await http.request(req)
   } catch (e) {
-    if (!opts.quiet) networkToast()
+    if (!opts.quiet) failureToast(NETWORK_MSG)
     throw isHttpFailure(e) ? e : ({ errMsg: `request:fail ${String(e)}` } satisfies HttpFailure)
   }
 
@@ -130,10 +124,7 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<T> {
     signOut()
     return never<T>()
   }
-  if (opts.quiet) throw res
-  const msg = failureMsg(res)
-  if (msg === undefined) networkToast()
-  else toast(msg)
+  if (!opts.quiet) failureToast(failureMsg(res) ?? NETWORK_MSG)
   throw res
 }
 

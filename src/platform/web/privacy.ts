@@ -1,18 +1,8 @@
 import { h, render, ref } from 'vue'
 import PrivacyPrompt from '../shell/PrivacyPrompt.vue'
+import type { PrivacyPromptConfig } from '../types'
 
 const CONSENT_KEY = 'platform:privacy-consent'
-
-export interface PrivacyPromptConfig {
-  version: string
-  title: string
-  /** Trusted, app-owned markup of the prompt's message. */
-  html: string
-  accept: string
-  refuse: string
-  radius: string
-  color: string
-}
 
 /**
  * The first-launch prompt. Consent is kept apart from the app's storage, so
