@@ -32,7 +32,7 @@ async function slow(page: Page, pattern: string, ms: number) {
 }
 
 const addresses = async (page: Page, button: string) =>
-  ordersTab(page).locator('.send-card').filter({ has: page.getByRole('button', { name: button }) }).locator('[data-testid="card-address"] > .send-line:nth-of-type(2) .send-address').allTextContents()
+  ordersTab(page).locator('.send-card').filter({ has: page.getByRole('button', { name: button }) }).locator('[data-testid="row-reach"] .order-address').allTextContents()
 
 describe('the detail page', () => {
   it('sends one pick-up report for a double tap on 取货完成', async () => {
