@@ -108,6 +108,29 @@ export function pagesAsked(page: Page, path: string): number[] {
   return asked
 }
 
+/** Signs in, lets the hall store the user record, then opens the mine tab. */
+export async function openMine(rider: string, permissions: string[] = []): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await phone('android', { permissions })
+  await withToken(context, await signInToken(rider))
+  const stored = page.waitForResponse((r) => r.url().endsWith('/user/getUserInfo'))
+  await page.goto('/')
+  await stored
+  await onPage(page, 'pages/index/index').getByText('立即抢单').first().waitFor()
+  await page.getByRole('tab', { name: '我的' }).click()
+  await onPage(page, 'pages/my/my').waitFor()
+  return { context, page }
+}
+
+/** A finger drags the page down from its top, as a pull-down refresh. */
+export async function pullDown(context: BrowserContext, page: Page) {
+  const cdp = await context.newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] })
+  await touch('touchStart', 300)
+  for (let y = 320; y <= 480; y += 20) await touch('touchMove', y)
+  await touch('touchEnd', 480)
+}
+
 export const ordersTab = (page: Page) => onPage(page, 'pages/order/order')
 export const detailPage = (page: Page) => onPage(page, 'pages/order/paotuiOrderDetailMap')
 

@@ -23,11 +23,16 @@ describe('page registry', () => {
       'pages/my/statistics/statistics',
       'pages/my/getOrder/getOrder',
       'pages/my/client/client',
+      'pages/zhanghu/index',
       'pages/other/daiqudanxiangqing/index',
+      'pages/other/hezuotuandui/index',
       'pages/other/jiedanshezhi/index',
       'pages/other/jiedanshezhi2/index',
       'pages/other/dangqiancheliang/index',
+      'pages/other/tixianjilu/index',
+      'pages/other/zijinmingxi/index',
       'pages/auth/faceauth/faceVerify',
+      'pages/webview/txcWebview',
     ])
   })
 

@@ -69,6 +69,8 @@ export function controlRoutes(app: FastifyInstance, store: Store) {
       parentId: rider.user.parentId,
       totalAmount: rider.wallet.totalAmount,
       alipayNumber: rider.config.alipayNumber,
+      cashoutCount: rider.cashouts.length,
+      franchiseeName: rider.wallet.franchiseeName,
       config: { ...rider.config },
       sessions: [...store.sessions.values()].filter((id) => id === rider.userId).length,
       sockets: [...store.sockets].filter((s) => s.userId === rider.userId).length,

@@ -309,12 +309,17 @@ function encodeRecord(value: object): string {
   return encodeURIComponent(JSON.stringify(value))
 }
 
+/** A value whose fields can be read: an object, not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
 /** The record from the query value as the router handed it; null when missing or not a JSON object. */
 function decodeRecord(text: string | null | undefined): Record<string, unknown> | null {
   if (!text) return null
   try {
     const value: unknown = JSON.parse(text)
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
+    return isRecord(value) ? value : null
   } catch {
     return null
   }
