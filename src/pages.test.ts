@@ -10,30 +10,8 @@ describe('page registry', () => {
     expect(tabBar.list.map((t) => t.text)).toEqual(['首页', '订单', '我的'])
   })
 
-  it('routes the pages built so far', () => {
-    expect(pages.filter((p) => p.load).map((p) => p.path)).toEqual([
-      'pages/index/index',
-      'pages/auth/login/login',
-      'pages/auth/register/register',
-      'pages/order/order',
-      'pages/order/appMap',
-      'pages/webview/webview',
-      'pages/order/paotuiOrderDetailMap',
-      'pages/my/my',
-      'pages/my/statistics/statistics',
-      'pages/my/getOrder/getOrder',
-      'pages/my/client/client',
-      'pages/zhanghu/index',
-      'pages/other/daiqudanxiangqing/index',
-      'pages/other/hezuotuandui/index',
-      'pages/other/jiedanshezhi/index',
-      'pages/other/jiedanshezhi2/index',
-      'pages/other/dangqiancheliang/index',
-      'pages/other/tixianjilu/index',
-      'pages/other/zijinmingxi/index',
-      'pages/auth/faceauth/faceVerify',
-      'pages/webview/txcWebview',
-    ])
+  it('routes all 31 pages', () => {
+    expect(pages.filter((p) => !p.load).map((p) => p.path)).toEqual([])
   })
 
   it('opens every built page and refuses the error route', async () => {

@@ -157,6 +157,8 @@ export interface System {
   onNetworkStatusChange(listener: (status: NetworkStatus) => void): () => void
   onAppShow(listener: () => void): () => void
   onAppHide(listener: () => void): () => void
+  /** The system's settings page of this app, where its permissions are granted. */
+  openAppSettings(): void
   /** The window's new size after it was resized (a rotated phone, a keyboard, a split screen). */
   onWindowResize(listener: (size: WindowSize) => void): () => void
 }

@@ -12,6 +12,7 @@ import { TestFace } from './face'
 import { TestCloud } from './cloud'
 import { TestPhotoPicker } from './photo'
 import { TestPhone } from './phone'
+import { TestLocation } from './location'
 import { TestClipboard } from './clipboard'
 import { TestShare } from './share'
 import { PageStack } from '../stack'
@@ -272,6 +273,10 @@ export class TestSystem implements System {
   onAppHide(fn: () => void) {
     return this.appHide.on(fn)
   }
+  appSettingsOpened = 0
+  openAppSettings() {
+    this.appSettingsOpened++
+  }
 }
 
 export class TestPush {
@@ -318,6 +323,7 @@ export interface TestPlatform extends Platform {
   cloud: TestCloud
   photo: TestPhotoPicker
   phone: TestPhone
+  location: TestLocation
   clipboard: TestClipboard
   share: TestShare
 }
@@ -348,6 +354,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     cloud: new TestCloud(),
     photo: new TestPhotoPicker(),
     phone: new TestPhone(),
+    location: new TestLocation(),
     clipboard: new TestClipboard(),
     share: new TestShare(),
   }
@@ -369,5 +376,6 @@ export { TestFace, type FaceRun } from './face'
 export { TestCloud, cloudResult, cloudFailure } from './cloud'
 export { TestPhotoPicker, testImage } from './photo'
 export { TestPhone } from './phone'
+export { TestLocation } from './location'
 export { TestClipboard } from './clipboard'
 export { TestShare } from './share'

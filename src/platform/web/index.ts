@@ -21,6 +21,7 @@ import { createWebFace } from './face'
 import { createWebCloud } from './cloud'
 import { createWebPhotoPicker } from './photo'
 import { createWebPhone } from './phone'
+import { createWebLocation } from './location'
 import { createWebClipboard } from './clipboard'
 import { createWebShare } from './share'
 
@@ -75,6 +76,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     cloud: createWebCloud(http),
     photo: createWebPhotoPicker(),
     phone: createWebPhone(),
+    location: createWebLocation(),
     clipboard: createWebClipboard(),
     share: createWebShare(),
   }
