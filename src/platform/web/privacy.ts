@@ -1,5 +1,4 @@
 import { h, render, ref } from 'vue'
-import PrivacyPrompt from '../shell/PrivacyPrompt.vue'
 
 const CONSENT_KEY = 'platform:privacy-consent'
 
@@ -28,7 +27,8 @@ export function askPrivacyConsent(config: PrivacyPromptConfig, backing: globalTh
     const host = document.createElement('div')
     document.body.appendChild(host)
     const refused = ref(false)
-    const vnode = h(PrivacyPrompt, {
+    // Only a first launch draws the prompt, so it loads then.
+    void import('../shell/PrivacyPrompt.vue').then(({ default: PrivacyPrompt }) => render(h(PrivacyPrompt, {
       config,
       refused,
       onAccept() {
@@ -42,7 +42,6 @@ export function askPrivacyConsent(config: PrivacyPromptConfig, backing: globalTh
         // No reduced mode: the app stays closed until the next launch asks again.
         refused.value = true
       },
-    })
-    render(vnode, host)
+    }), host))
   })
 }

@@ -1,101 +1,60 @@
-import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showToast, type ToastWrapperInstance } from 'vant'
-import { h, ref } from 'vue'
-import type { LoadingOptions, ModalOptions, ModalResult, PromptOptions, PromptResult, ToastOptions, Ui } from '../types'
+import type { Ui } from '../types'
+import { lazy } from './lazy'
+import type { VantUi } from './vant-ui'
 
 export interface PullDownControl {
   start(): void
   stop(): void
 }
 
-/** Toasts and the loading indicator are separate Vant toasts, so hiding one never hides the other. */
+/**
+ * Vant's toasts and dialogs load on their first use, not with the first screen. Calls made before they have arrived
+ * run in order once they have; a loading indicator hidden before then is never shown at all.
+ */
 export function createWebUi(pullDown: PullDownControl): Ui {
-  allowMultipleToast(true)
-  let toast: ToastWrapperInstance | null = null
-  let loading: ToastWrapperInstance | null = null
+  const vant = lazy(() => import('./vant-ui').then((m) => m.createVantUi()))
+  let waiting: ((ui: VantUi) => void)[] = []
+  let pendingLoading: ((ui: VantUi) => void) | null = null
 
-  const dialog = async (options: ModalOptions): Promise<ModalResult> => {
-    const open = options.showCancel === false ? showDialog : showConfirmDialog
-    try {
-      await open({
-        title: options.title || undefined,
-        message: options.content ?? '',
-        confirmButtonText: options.confirmText ?? '确定',
-        cancelButtonText: options.cancelText ?? '取消',
-        confirmButtonColor: '#2C75FF',
-        closeOnPopstate: false,
+  const run = (call: (ui: VantUi) => void) => {
+    if (vant.now && waiting.length === 0) return call(vant.now)
+    waiting.push(call)
+    if (waiting.length > 1) return
+    // Decided after the current task: a show and hide in one go needs nothing loaded.
+    queueMicrotask(() => {
+      if (waiting.length === 0) return
+      void vant.get().then((ui) => {
+        const calls = waiting
+        waiting = []
+        calls.forEach((c) => c(ui))
       })
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
+    })
   }
-
-  const prompt = async (options: PromptOptions): Promise<PromptResult> => {
-    const text = ref(options.value ?? '')
-    try {
-      await showConfirmDialog({
-        title: options.title,
-        message: () =>
-          h('input', {
-            style: 'width:100%;box-sizing:border-box;height:40px;padding:0 12px;border:1px solid #dcdee0;border-radius:6px;font-size:15px',
-            type: 'text',
-            value: text.value,
-            placeholder: options.placeholder ?? '',
-            'aria-label': options.title,
-            onInput: (e: Event) => (text.value = (e.target as HTMLInputElement).value),
-          }),
-        confirmButtonText: '确定',
-        cancelButtonText: '取消',
-        confirmButtonColor: '#2C75FF',
-        closeOnPopstate: false,
-        beforeClose: (action) => action !== 'confirm' || (options.check?.(text.value) ?? true),
-      })
-      return text.value
-    } catch {
-      return null
-    }
-  }
+  const ask = <T>(call: (ui: VantUi) => Promise<T>) => vant.now ? call(vant.now) : vant.get().then(call)
 
   return {
-    toast(options: ToastOptions) {
-      toast?.close()
-      // A toast takes the place of the loading indicator, as on the phone.
-      loading?.close()
-      loading = null
-      const icon = options.icon ?? 'none'
-      toast = showToast({
-        message: options.title,
-        type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text',
-        duration: options.duration ?? 1500,
-        forbidClick: !!options.mask,
-        wordBreak: 'break-word',
-      })
-    },
+    toast: (options) => run((ui) => ui.toast(options)),
     hideToast() {
-      toast?.close()
-      toast = null
+      // Nothing has been shown yet, or the toast waits in line to be shown.
+      if (!vant.now && waiting.length === 0) return
+      run((ui) => ui.hideToast())
     },
-    modal: dialog,
-    prompt,
-    async alert(content: string, title?: string) {
-      await dialog({ title, content, showCancel: false })
-    },
-    loading(options: LoadingOptions) {
-      loading?.close()
-      loading = showToast({
-        type: 'loading',
-        message: options.title ?? '',
-        duration: 0,
-        forbidClick: !!options.mask,
-      })
+    modal: (options) => ask((ui) => ui.modal(options)),
+    prompt: (options) => ask((ui) => ui.prompt(options)),
+    alert: (content, title) => ask((ui) => ui.alert(content, title)),
+    loading(options) {
+      pendingLoading = (ui) => ui.loading(options)
+      run(pendingLoading)
     },
     hideLoading() {
-      loading?.close()
-      loading = null
+      if (!vant.now) {
+        waiting = waiting.filter((c) => c !== pendingLoading)
+        pendingLoading = null
+        if (waiting.length === 0) return
+      }
+      run((ui) => ui.hideLoading())
     },
     startPullDownRefresh: () => pullDown.start(),
     stopPullDownRefresh: () => pullDown.stop(),
   }
 }
-
-export { closeToast }
