@@ -21,6 +21,13 @@ const vantImperative = [
 // The layers: platform <- common <- components <- pages. An import is matched as written, by alias or relative path.
 const importOf = (target) => [`^@/${target}`, `^(\\.\\./)+${target}`]
 const layer = (targets, message) => targets.flatMap(importOf).map((regex) => ({ regex, message }))
+// The app reaches the kit through two doors; tests also through the double and mountPage; main.ts boots the web kit.
+const platformEntry = [
+  {
+    regex: '^(@/|\\./|(\\.\\./)+)platform/(?!(views|double|testing)$)',
+    message: 'Reach the platform through @/platform (services, their types, the page lifecycle) or @/platform/views (view components)',
+  },
+]
 const platformLayer = layer(
   ['(common|components|pages|App|main|privacy)(/|\\.|$)'],
   'src/platform/ is the app-independent kit: it imports nothing of the app; hand it what it needs (see src/platform/README.md)',
@@ -79,7 +86,7 @@ export default [
         { object: 'window', property: 'open', message: platformOnly },
         { object: 'window', property: 'WebSocket', message: platformOnly },
       ],
-      'no-restricted-imports': ['error', { paths: vantImperative }],
+      'no-restricted-imports': ['error', { paths: vantImperative, patterns: platformEntry }],
     },
   },
   {
@@ -88,10 +95,14 @@ export default [
   },
   {
     files: ['src/common/**/*.{ts,vue}'],
-    rules: { 'no-restricted-imports': ['error', { paths: vantImperative, patterns: commonLayer }] },
+    rules: { 'no-restricted-imports': ['error', { paths: vantImperative, patterns: [...platformEntry, ...commonLayer] }] },
   },
   {
     files: ['src/components/**/*.{ts,vue}'],
-    rules: { 'no-restricted-imports': ['error', { paths: vantImperative, patterns: componentLayer }] },
+    rules: { 'no-restricted-imports': ['error', { paths: vantImperative, patterns: [...platformEntry, ...componentLayer] }] },
+  },
+  {
+    files: ['src/main.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: vantImperative }] },
   },
 ]

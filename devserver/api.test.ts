@@ -145,3 +145,24 @@ describe('platform files and pages', () => {
     expect(res.status).toBe(200)
   })
 })
+
+describe('resident address and range', () => {
+  it('takes one change of address or range a day; held values and a reset do not count', async () => {
+    await s.control('/reset', {})
+    const token = await s.login('13800000001')
+    const save = (body: Record<string, unknown>) => s.call('/distributUser/updateSenderConfig', body, token)
+    const { data: config } = await s.call('/distributUser/getSenderConfig', {}, token)
+    // The editor's whole-record save carries the held values: no change.
+    expect((await save(config)).code).toBe(200)
+    expect((await save({ id: config.id, residentAddressId: String(config.residentAddressId), residentRange: '5' })).code).toBe(200)
+    const first = await save({ id: config.id, residentAddressId: 404, residentRange: 10 })
+    expect(first.data).toMatchObject({ residentAddressId: 404, residentAddressName: '青枫苑&梧桐里 #3号门', addressDeliveryId: 404, residentRange: 10 })
+    expect(await save({ id: config.id, residentAddressId: 404, residentRange: 7 })).toMatchObject({ code: 500, msg: '地址或范围每天只能修改一次' })
+    expect((await save({ id: config.id, transportation: 4, residentAddressId: 404, residentRange: 10 })).code).toBe(200)
+    const state = await (await fetch(`${s.url}/__control/state?phone=13800000001`)).json()
+    expect(state.config).toMatchObject({ residentAddressId: 404, residentRange: 10, transportation: 4 })
+    await s.control('/reset', {})
+    const again = await s.login('13800000001')
+    expect((await s.call('/distributUser/updateSenderConfig', { id: config.id, residentAddressId: 405, residentRange: 3 }, again)).code).toBe(200)
+  })
+})

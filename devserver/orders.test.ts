@@ -182,6 +182,24 @@ describe('wallet', () => {
     if (code !== 200) expect(answer.msg).toBe('可提现余额为0')
     expect((await s.call('/distributUser/senderWalletCount', {}, token)).data.totalAmount).toBe(0)
   })
+
+  it('holds more than a page of withdrawals for rider 1 in every state and on every channel, counted in the state', async () => {
+    const token = await s.login('13800000001')
+    const page = (n: number) => s.call('/distributUser/cashoutPage', { pageNum: n, pageSize: 20 }, token)
+    const rows: Row[] = [...(await page(1)).data.rows, ...(await page(2)).data.rows]
+    expect(rows.length).toBeGreaterThanOrEqual(25)
+    expect(new Set(rows.map((r) => r.cashoutState))).toEqual(new Set([1, 2, 3]))
+    expect(new Set(rows.map((r) => r.cashoutType))).toEqual(new Set([0, 1, 2, 3]))
+    expect((await s.state('13800000001')).cashoutCount).toBe(rows.length)
+  })
+
+  it('names the team with an address holding "%", "&" and "#" until the cooperation ends', async () => {
+    const token = await s.login('13800000001')
+    expect((await s.call('/distributUser/senderWalletCount', {}, token)).data.franchiseeAddress).toMatch(/(?=.*%)(?=.*&)(?=.*#)/)
+    expect((await s.state('13800000001')).franchiseeName).toBe('蜀山区骑手合作站')
+    await s.call('/distributUser/engagement', {}, token)
+    expect(await s.state('13800000001')).toMatchObject({ franchiseeName: '', parentId: null })
+  })
 })
 
 describe('configuration', () => {

@@ -209,7 +209,8 @@ export function seedWorld(clock: number): World {
   r1.defaultAddress = { id: home.id, name: home.name, address: home.address, lon: home.lon, lat: home.lat }
   r1.wallet = {
     totalAmount: 356.8, todayAmount: 0, allAmount: 4200.5, isPay: 1,
-    franchiseeName: '蜀山区骑手合作站', franchiseePhone: '0551-65550001', franchiseeAddress: '合肥市蜀山区望江西路100号2楼',
+    // "%", "&" and "#" must survive the hand-off whole.
+    franchiseeName: '蜀山区骑手合作站', franchiseePhone: '0551-65550001', franchiseeAddress: '合肥市蜀山区望江西路100号A&B座2楼#201（好评100%）',
   }
   r3.wallet = { ...r3.wallet, totalAmount: 88.5, allAmount: 960, isPay: 1, franchiseeName: '蜀山区骑手合作站', franchiseePhone: '0551-65550001', franchiseeAddress: '合肥市蜀山区望江西路100号2楼' }
 
@@ -275,9 +276,10 @@ export function seedWorld(clock: number): World {
     rider.wallet.allAmount = money(rider.wallet.allAmount + earned)
     if (startOfDay(now) <= (parseDateTime(o.arriveTime) ?? 0)) rider.wallet.todayAmount = money(rider.wallet.todayAmount + earned)
   }
-  const cashoutPlan: [number, number, number, number][] = [
-    [2, 120, 1, 1], [5, 200, 1, 2], [9, 80.5, 2, 1], [14, 150, 1, 3], [20, 60, 3, 1], [27, 300, 1, 2],
-  ]
+  // More than a page of withdrawals: every state (1, 2 and one the app does not name) on every channel (1 to 3 and none).
+  const cashoutPlan: [number, number, number, number][] = Array.from({ length: 26 }, (_, i) => [
+    2 + i * 3, money(60 + ((i * 37) % 240) + (i % 2) * 0.5), [1, 2, 3][i % 3], [1, 2, 3, 0][i % 4],
+  ])
   for (const [daysAgo, amount, state, type] of cashoutPlan) {
     const when = formatDateTime(now - daysAgo * DAY - 3 * 60 * MINUTE)
     const c: CashoutRecord = { id: b.nextId.cashout++, cashoutTime: when, amount, cashoutState: state, cashoutType: type, account: 'wangxm@example.com' }

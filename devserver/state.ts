@@ -112,6 +112,8 @@ export interface Rider {
   incomes: IncomeRecord[]
   comments: CommentRecord[]
   commentCount: CommentCount | null
+  /** Start of the day of the last change of the resident address or range. */
+  residentChangedOn?: number
   clientType?: number
   uuid?: string
 }

@@ -54,4 +54,27 @@ describe('signing in', () => {
     expect(((await res.json()) as { code: number }).code).toBe(200)
     await context.close()
   })
+
+  it('sends one sign-in for a double tap, and the session it opens stays', async () => {
+    const { context, page } = await phone('android')
+    let signIns = 0
+    page.on('request', (r) => {
+      if (r.url().endsWith('/loginRegister/loginByUsername')) signIns++
+    })
+    await page.goto('/')
+    await page.getByPlaceholder('请输入手机号').fill('13800000002')
+    await page.getByPlaceholder('请输入密码').fill('123456')
+    const button = page.getByRole('button', { name: '登录' })
+    await button.click()
+    await page.waitForTimeout(30)
+    await button.click({ timeout: 2000 }).catch(() => {})
+    await page.locator('[data-page="pages/index/index"]').getByText('立即抢单').first().waitFor()
+    // A call with the stored token is still served.
+    const list = page.waitForResponse((r) => r.url().endsWith('/distributOrder/getDistributTaskPage'))
+    await page.getByText('指派单', { exact: true }).click()
+    expect(((await (await list).json()) as { code: number }).code).toBe(200)
+    expect(signIns).toBe(1)
+    expect(await page.getByText('您的账号已在其他地方登陆').count()).toBe(0)
+    await context.close()
+  })
 })

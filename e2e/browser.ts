@@ -86,3 +86,47 @@ export async function riderState(phoneNumber: string): Promise<unknown> {
   const res = await fetch(`${baseURL()}/__control/state?phone=${phoneNumber}`)
   return res.json()
 }
+
+/** The scroller of an open page (the page host's own element). */
+export const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+
+/** A rider signed in on a fresh phone, the hall's grab pool drawn. */
+export async function openHall(rider: string): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await phone('android')
+  await withToken(context, await signInToken(rider))
+  await page.goto('/')
+  await onPage(page, 'pages/index/index').getByText('立即抢单').first().waitFor()
+  return { context, page }
+}
+
+/** The page numbers of the list requests to `path`, as they go out. */
+export function pagesAsked(page: Page, path: string): number[] {
+  const asked: number[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith(path)) asked.push(Number((JSON.parse(r.postData() ?? '{}') as { pageNum?: unknown }).pageNum))
+  })
+  return asked
+}
+
+/** Signs in, lets the hall store the user record, then opens the mine tab. */
+export async function openMine(rider: string, permissions: string[] = []): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await phone('android', { permissions })
+  await withToken(context, await signInToken(rider))
+  const stored = page.waitForResponse((r) => r.url().endsWith('/user/getUserInfo'))
+  await page.goto('/')
+  await stored
+  await onPage(page, 'pages/index/index').getByText('立即抢单').first().waitFor()
+  await page.getByRole('tab', { name: '我的' }).click()
+  await onPage(page, 'pages/my/my').waitFor()
+  return { context, page }
+}
+
+/** A finger drags the page down from its top, as a pull-down refresh. */
+export async function pullDown(context: BrowserContext, page: Page) {
+  const cdp = await context.newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] })
+  await touch('touchStart', 300)
+  for (let y = 320; y <= 480; y += 20) await touch('touchMove', y)
+  await touch('touchEnd', 480)
+}

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, control, phone, riderState, signInToken, withToken } from './browser'
+import { closeBrowser, control, phone, pullDown, riderState, signInToken, withToken } from './browser'
 
 beforeEach(async () => {
   await control('reset')
@@ -47,13 +47,8 @@ describe('the order hall', () => {
 
   it('reloads the list when the rider pulls the hall down', async () => {
     const { context, page } = await openHall('13800000002')
-    const cdp = await context.newCDPSession(page)
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] })
     const reload = page.waitForRequest((r) => r.url().endsWith('/distributOrder/getDistributTaskPage'))
-    await touch('touchStart', 300)
-    for (let y = 320; y <= 480; y += 20) await touch('touchMove', y)
-    await touch('touchEnd', 480)
+    await pullDown(context, page)
     expect(JSON.parse((await reload).postData() ?? '{}')).toMatchObject({ pageNum: 1, taskType: 1 })
     // The indicator goes once the answer is in.
     await hall(page).locator('.pull-indicator').waitFor({ state: 'detached' })

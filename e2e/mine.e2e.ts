@@ -1,27 +1,13 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
-import { baseURL, closeBrowser, control, phone, signInToken, withToken } from './browser'
+import type { Page } from 'playwright-core'
+import { baseURL, closeBrowser, control, onPage, openMine, phone, signInToken, withToken } from './browser'
 
 beforeEach(async () => {
   await control('reset')
 })
 afterAll(closeBrowser)
 
-const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const mine = (page: Page) => onPage(page, 'pages/my/my')
-
-/** Signs in, lets the hall store the user record, then opens the mine tab. */
-async function openMine(rider: string, permissions: string[] = []): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await phone('android', { permissions })
-  await withToken(context, await signInToken(rider))
-  const stored = page.waitForResponse((r) => r.url().endsWith('/user/getUserInfo'))
-  await page.goto('/')
-  await stored
-  await onPage(page, 'pages/index/index').getByText('立即抢单').first().waitFor()
-  await page.getByRole('tab', { name: '我的' }).click()
-  await mine(page).waitFor()
-  return { context, page }
-}
 
 describe('the mine tab', () => {
   it('shows the rider and the balance and posts the app identity at each show', async () => {

@@ -41,4 +41,17 @@ describe('signing out from the server side', () => {
     await page.getByText('您的账号已在其他地方登陆').waitFor({ state: 'hidden' })
     await context.close()
   })
+
+  it('makes no connection attempt while signed out', async () => {
+    const { context, page } = await openSignedIn()
+    let attempts = 0
+    page.on('websocket', () => attempts++)
+    await expect.poll(async () => ((await control('socket-401', { phone: '13800000002' })) as { sent: number }).sent, { timeout: 10000 }).toBeGreaterThan(0)
+    await page.getByRole('button', { name: '确定' }).click()
+    await page.getByText('Quenlo，值得您的信赖').waitFor()
+    const before = attempts
+    await page.waitForTimeout(4500)
+    expect(attempts).toBe(before)
+    await context.close()
+  })
 })

@@ -52,4 +52,49 @@ describe('the app in a phone browser', () => {
     expect(probe).toEqual({ top: '10px', left: '4.16px', font: '14.56px', line: '20.384px' })
     await context.close()
   })
+
+  it('loads the hall without a missing file, and logs the missing push client id as information', async () => {
+    const { context, page } = await phone('android')
+    await withToken(context, await signInToken('13800000002'))
+    const missing: string[] = []
+    const errors: string[] = []
+    const logged: string[] = []
+    page.on('response', (r) => {
+      if (r.status() === 404) missing.push(r.url())
+    })
+    page.on('console', (m) => {
+      logged.push(m.text())
+      // The first connect goes out without the token, which a browser cannot send as a header; the stand-in refuses it.
+      if (m.type() === 'error' && !m.text().startsWith('WebSocket connection to')) errors.push(m.text())
+    })
+    await page.goto('/')
+    await page.locator('[data-page="pages/index/index"]').getByText('立即抢单').first().waitFor()
+    await page.waitForTimeout(500)
+    // Headless Chromium asks for no icon itself: the app's own one is named and served.
+    const icon = await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? '')
+    expect((await fetch(icon)).headers.get('content-type')).toMatch(/^image\//)
+    expect(missing).toEqual([])
+    expect(errors).toEqual([])
+    expect(logged.some((l) => l.includes('未获取到推送标识'))).toBe(true)
+    await context.close()
+  })
+
+  it('leaves no element behind after a hundred list loads', async () => {
+    const { context, page } = await phone('android')
+    await withToken(context, await signInToken('13800000002'))
+    await page.goto('/')
+    const hall = page.locator('[data-page="pages/index/index"]')
+    await hall.getByText('立即抢单').first().waitFor()
+    const children = () => page.evaluate(() => document.body.children.length)
+    await page.waitForTimeout(500)
+    const before = await children()
+    for (let i = 0; i < 50; i++) {
+      await hall.getByText('指派单', { exact: true }).click()
+      await hall.getByText('抢单池', { exact: true }).click()
+    }
+    await hall.getByText('立即抢单').first().waitFor()
+    await page.waitForTimeout(1000)
+    expect(await children()).toBe(before)
+    await context.close()
+  })
 })

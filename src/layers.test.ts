@@ -24,6 +24,10 @@ describe('import layers', { timeout: 30_000 }, () => {
     ['src/common/x.ts', "import x from '@/pages/order/zhuandan.vue'"],
     ['src/components/a/x.vue', "import x from '@/pages/order/ticks'"],
     ['src/components/a/x.ts', "import x from '../../pages/index/useOrderPoll'"],
+    ['src/pages/order/x.vue', "import x from '@/platform/permission'"],
+    ['src/common/x.ts', "import x from '@/platform/web'"],
+    ['src/components/a/x.vue', "import x from '@/platform/web/MapView.vue'"],
+    ['src/App.ts', "import x from './platform/web'"],
   ])('%s: %s fails', async (file, source) => {
     expect(await layerMessages(file, source)).toHaveLength(1)
   })
@@ -36,6 +40,9 @@ describe('import layers', { timeout: 30_000 }, () => {
     ['src/components/a/x.vue', "import x from '@/pages/order/zhuandan.vue'"],
     ['src/components/a/x.vue', "import x from '@/common/order'"],
     ['src/pages/order/x.vue', "import x from '@/components/orderItem/orderRow.vue'"],
+    ['src/pages/order/x.vue', "import x from '@/platform/views'"],
+    ['src/pages/order/x.test.ts', "import x from '@/platform/double'"],
+    ['src/main.ts', "import x from './platform/web'"],
   ])('%s: %s passes', async (file, source) => {
     expect(await layerMessages(file, source)).toEqual([])
   })

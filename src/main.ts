@@ -3,13 +3,9 @@ import './styles/global.css'
 import './styles/app.css'
 import { entryPage, pages, tabBar } from './pages'
 import { privacyPrompt } from './privacy'
-import { installPlatform } from './platform'
 import { bootWebApp, createWebPlatform } from './platform/web'
 
-const platform = createWebPlatform({ registry: pages, tabBar })
-installPlatform(platform)
-
-void bootWebApp(platform, tabBar, {
+void bootWebApp(createWebPlatform({ registry: pages, tabBar }), {
   el: '#app',
   entry: '/' + entryPage,
   privacy: privacyPrompt,

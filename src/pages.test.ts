@@ -10,22 +10,8 @@ describe('page registry', () => {
     expect(tabBar.list.map((t) => t.text)).toEqual(['首页', '订单', '我的'])
   })
 
-  it('routes the pages built so far', () => {
-    expect(pages.filter((p) => p.load).map((p) => p.path)).toEqual([
-      'pages/index/index',
-      'pages/auth/login/login',
-      'pages/auth/register/register',
-      'pages/order/order',
-      'pages/order/appMap',
-      'pages/webview/webview',
-      'pages/order/paotuiOrderDetailMap',
-      'pages/my/my',
-      'pages/my/statistics/statistics',
-      'pages/my/getOrder/getOrder',
-      'pages/my/client/client',
-      'pages/other/daiqudanxiangqing/index',
-      'pages/auth/faceauth/faceVerify',
-    ])
+  it('routes all 31 pages', () => {
+    expect(pages.filter((p) => !p.load).map((p) => p.path)).toEqual([])
   })
 
   it('opens every built page and refuses the error route', async () => {
@@ -45,10 +31,32 @@ describe('page registry', () => {
   })
 
   it('turns pull-down refresh off on the listed pages and marks the four native ones', () => {
-    expect(pages.filter((p) => !p.style.pullDownRefresh).map((p) => pages.indexOf(p) + 1)).toEqual([
-      5, 7, 13, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 29, 30, 31,
+    expect(pages.filter((p) => !p.style.pullDownRefresh).map((p) => p.path)).toEqual([
+      'pages/order/appMap',
+      'pages/order/paotuiOrderDetailMap',
+      'pages/shensufankui/index',
+      'pages/my/xitongshezhi/index',
+      'pages/other/dingdanxianshipaixu/index',
+      'pages/other/xiaoxihelingshengtixing/index',
+      'pages/other/fankuiyujianyi/index',
+      'pages/other/hezuotuandui/index',
+      'pages/other/jiedanshezhi/index',
+      'pages/other/jiedanshezhi2/index',
+      'pages/other/changzhudizhi/index',
+      'pages/other/shezhidizhi/index',
+      'pages/other/shezhifanwei/index',
+      'pages/other/dangqiancheliang/index',
+      'pages/other/tixianjilu/index',
+      'pages/auth/faceauth/faceVerify',
+      'pages/my/map/mmap',
+      'pages/webview/txcWebview',
     ])
-    expect(pages.filter((p) => p.style.native).map((p) => pages.indexOf(p) + 1)).toEqual([3, 5, 7, 30])
+    expect(pages.filter((p) => p.style.native).map((p) => p.path)).toEqual([
+      'pages/auth/register/register',
+      'pages/order/appMap',
+      'pages/order/paotuiOrderDetailMap',
+      'pages/my/map/mmap',
+    ])
   })
 
   it('bounces only the system-title pages and hides the scroll bar only on the web view page', () => {

@@ -15,45 +15,57 @@ export const windowDefaults = {
 const DEFAULT_REACH_BOTTOM = 50
 
 type Top = 'custom' | 'none' | 'system'
-type Row = [path: string, tab: string | undefined, native: boolean, top: Top, pullDownRefresh: boolean, reachBottom?: number]
+
+interface Row {
+  path: string
+  /** The tab's text, for the three tab pages. */
+  tab?: string
+  /** Rendered with native views on a phone (maps, the registration form). */
+  native?: boolean
+  /** Who draws the top: the page (default), nobody, or the system title bar. */
+  top?: Top
+  pullDownRefresh: boolean
+  /** px; the platform's own distance when absent. */
+  reachBottom?: number
+}
 
 // Registry order matters: the first entry is the entry page.
 const rows: Row[] = [
-  ['pages/index/index', '首页', false, 'custom', true],
-  ['pages/auth/login/login', undefined, false, 'custom', true],
-  ['pages/auth/register/register', undefined, true, 'custom', true],
-  ['pages/order/order', '订单', false, 'custom', true],
-  ['pages/order/appMap', undefined, true, 'custom', false],
-  ['pages/webview/webview', undefined, false, 'none', true],
-  ['pages/order/paotuiOrderDetailMap', undefined, true, 'custom', false],
-  ['pages/my/my', '我的', false, 'custom', true],
-  ['pages/my/statistics/statistics', undefined, false, 'custom', true],
-  ['pages/my/getOrder/getOrder', undefined, false, 'custom', true],
-  ['pages/my/client/client', undefined, false, 'custom', true, 50],
-  ['pages/zhanghu/index', undefined, false, 'custom', true],
-  ['pages/shensufankui/index', undefined, false, 'custom', false],
-  ['pages/other/daiqudanxiangqing/index', undefined, false, 'custom', true],
-  ['pages/my/xitongshezhi/index', undefined, false, 'custom', false],
-  ['pages/other/dingdanxianshipaixu/index', undefined, false, 'custom', false],
-  ['pages/other/xiaoxihelingshengtixing/index', undefined, false, 'custom', false],
-  ['pages/other/fankuiyujianyi/index', undefined, false, 'custom', false],
-  ['pages/other/hezuotuandui/index', undefined, false, 'custom', false],
-  ['pages/other/jiedanshezhi/index', undefined, false, 'custom', false],
-  ['pages/other/jiedanshezhi2/index', undefined, false, 'custom', false],
-  ['pages/other/changzhudizhi/index', undefined, false, 'custom', false],
-  ['pages/other/shezhidizhi/index', undefined, false, 'custom', false],
-  ['pages/other/shezhifanwei/index', undefined, false, 'custom', false],
-  ['pages/other/dangqiancheliang/index', undefined, false, 'custom', false],
-  ['pages/other/tixianjilu/index', undefined, false, 'custom', false],
-  ['pages/other/zijinmingxi/index', undefined, false, 'custom', true, 50],
-  ['pages/address/address', undefined, false, 'custom', true, 50],
-  ['pages/auth/faceauth/faceVerify', undefined, false, 'system', false],
-  ['pages/my/map/mmap', undefined, true, 'system', false],
-  ['pages/webview/txcWebview', undefined, false, 'system', false],
+  { path: 'pages/index/index', tab: '首页', pullDownRefresh: true },
+  { path: 'pages/auth/login/login', pullDownRefresh: true },
+  { path: 'pages/auth/register/register', native: true, pullDownRefresh: true },
+  { path: 'pages/order/order', tab: '订单', pullDownRefresh: true },
+  { path: 'pages/order/appMap', native: true, pullDownRefresh: false },
+  { path: 'pages/webview/webview', top: 'none', pullDownRefresh: true },
+  { path: 'pages/order/paotuiOrderDetailMap', native: true, pullDownRefresh: false },
+  { path: 'pages/my/my', tab: '我的', pullDownRefresh: true },
+  { path: 'pages/my/statistics/statistics', pullDownRefresh: true },
+  { path: 'pages/my/getOrder/getOrder', pullDownRefresh: true },
+  { path: 'pages/my/client/client', pullDownRefresh: true, reachBottom: 50 },
+  { path: 'pages/zhanghu/index', pullDownRefresh: true },
+  { path: 'pages/shensufankui/index', pullDownRefresh: false },
+  { path: 'pages/other/daiqudanxiangqing/index', pullDownRefresh: true },
+  { path: 'pages/my/xitongshezhi/index', pullDownRefresh: false },
+  { path: 'pages/other/dingdanxianshipaixu/index', pullDownRefresh: false },
+  { path: 'pages/other/xiaoxihelingshengtixing/index', pullDownRefresh: false },
+  { path: 'pages/other/fankuiyujianyi/index', pullDownRefresh: false },
+  { path: 'pages/other/hezuotuandui/index', pullDownRefresh: false },
+  { path: 'pages/other/jiedanshezhi/index', pullDownRefresh: false },
+  { path: 'pages/other/jiedanshezhi2/index', pullDownRefresh: false },
+  { path: 'pages/other/changzhudizhi/index', pullDownRefresh: false },
+  { path: 'pages/other/shezhidizhi/index', pullDownRefresh: false },
+  { path: 'pages/other/shezhifanwei/index', pullDownRefresh: false },
+  { path: 'pages/other/dangqiancheliang/index', pullDownRefresh: false },
+  { path: 'pages/other/tixianjilu/index', pullDownRefresh: false },
+  { path: 'pages/other/zijinmingxi/index', pullDownRefresh: true, reachBottom: 50 },
+  { path: 'pages/address/address', pullDownRefresh: true, reachBottom: 50 },
+  { path: 'pages/auth/faceauth/faceVerify', top: 'system', pullDownRefresh: false },
+  { path: 'pages/my/map/mmap', native: true, top: 'system', pullDownRefresh: false },
+  { path: 'pages/webview/txcWebview', top: 'system', pullDownRefresh: false },
 ]
 
 function styleOf(row: Row): PageStyle {
-  const [, , native, top, pullDownRefresh, reachBottom] = row
+  const top = row.top ?? 'custom'
   return {
     customTop: top === 'custom',
     systemTitleBar: top === 'system',
@@ -61,9 +73,9 @@ function styleOf(row: Row): PageStyle {
     bounce: top === 'system',
     // The web view page scrolls without a scroll bar.
     scrollIndicator: top !== 'none',
-    pullDownRefresh,
-    reachBottomDistance: reachBottom ?? DEFAULT_REACH_BOTTOM,
-    native,
+    pullDownRefresh: row.pullDownRefresh,
+    reachBottomDistance: row.reachBottom ?? DEFAULT_REACH_BOTTOM,
+    native: row.native ?? false,
     // The system title bar of these pages shows no title.
     titleText: top === 'system' ? '' : windowDefaults.titleText,
     titleColor: windowDefaults.titleColor,
@@ -72,10 +84,10 @@ function styleOf(row: Row): PageStyle {
 }
 
 export const pages: PageEntry[] = rows.map((row) => ({
-  path: row[0],
-  tab: row[1],
+  path: row.path,
+  tab: row.tab,
   style: styleOf(row),
-  load: modules[`./${row[0]}.vue`],
+  load: modules[`./${row.path}.vue`],
 }))
 
 export const entryPage = pages[0].path

@@ -1,5 +1,5 @@
 import { h5Url } from './common/config'
-import type { PrivacyPromptConfig } from './platform/web/privacy'
+import type { PrivacyPromptConfig } from './platform'
 
 const item = (title: string, text: string) => `<li><strong>${title}</strong>&nbsp;&nbsp;${text}</li>`
 

@@ -166,11 +166,16 @@ export function accountRoutes(app: FastifyInstance, store: Store) {
 
   endpoint(app, store, 'POST', '/distributUser/getSenderConfig', 'signed', ({ rider }) => ({ ...rider.config }))
 
-  endpoint(app, store, 'POST', '/distributUser/updateSenderConfig', 'signed', ({ body, rider }) => {
+  endpoint(app, store, 'POST', '/distributUser/updateSenderConfig', 'signed', ({ body, rider, now }) => {
     if (!sameId(body.id, rider.config.id)) refuse('配置不存在')
     // Check everything on a copy so that a refused save changes nothing.
     const draft = { ...rider.config }
     saveConfig(store, draft, body)
+    // Sending the values already held is no change; the rule counts real changes only.
+    const moved = draft.residentAddressId !== rider.config.residentAddressId || draft.residentRange !== rider.config.residentRange
+    const today = startOfDay(now)
+    if (moved && rider.residentChangedOn === today) refuse('地址或范围每天只能修改一次')
+    if (moved) rider.residentChangedOn = today
     rider.config = draft
     return { ...draft }
   })

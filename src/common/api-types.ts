@@ -148,10 +148,11 @@ export interface ReceiveOrderPageBody {
   distributStatuss: string
 }
 
+/** The resident page sends each value as it holds it: a query text ("null" included) or a picked number. */
 export interface ResidentSaveBody {
   id: Id
   residentAddressId: Id
-  residentRange: number
+  residentRange: number | string
 }
 
 export interface PayeeSaveBody {

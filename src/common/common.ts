@@ -2,8 +2,8 @@ import { getPlatform, type HttpFailure, type UploadResponse } from '@/platform'
 import { uploadSingleFile } from './api'
 import { parseDateTime, type DateTimeInput } from './gettime'
 import { getToken } from './token'
+import { RouteNames } from '@/pages'
 
-const LOGIN_PAGE = '/pages/auth/login/login'
 
 /** Routing is fire-and-forget: a refused navigation simply has no effect. */
 function quietly(route: Promise<unknown>): void {
@@ -16,7 +16,7 @@ function goPage(url: string): void {
 
 function goPageToken(url: string): void {
   if (getToken()) goPage(url)
-  else quietly(getPlatform().router.relaunch(LOGIN_PAGE))
+  else quietly(getPlatform().router.relaunch(RouteNames.login.url))
 }
 
 function goToPage(url: string): void {

@@ -24,6 +24,8 @@ export const config = AppConfig
 export const h5Url = (env.VITE_H5_URL ?? '').replace(/\/+$/, '')
 /** The platform's file store (sounds, pictures). */
 export const fileUrl = (env.VITE_FILE_URL ?? '').replace(/\/+$/, '')
+/** The map web service's key (32 hexadecimal characters); builds its reverse geocoding. */
+export const mapKey = env.VITE_MAP_KEY ?? ''
 
 /** The outside feedback service: this product's address there and the service's default logo; empty sends nothing. */
 export const feedbackUrl = env.VITE_FEEDBACK_URL ?? ''

@@ -43,8 +43,11 @@ describe('kind tags', () => {
   it.each([
     [1, '帮我取'],
     [5, '商城订单'],
+    [6, '提现记录'],
     [7, '提现记录'],
+    [undefined, '提现记录'],
     ['2', '提现记录'],
+    ['5', '提现记录'],
   ])('fund detail of type %j reads %j', (type, text) => {
     expect(fundDetailKindTag(type)).toBe(text)
   })

@@ -1,9 +1,15 @@
 /** The errand-order record, its code tables and the texts every order page derives from it. */
 
+import { readNumber } from '@/platform'
 import type { WalletCount } from './api-types'
 
 /** Identifiers are sent back exactly as the server gave them. */
 export type Id = string | number
+
+/** An identifier a request can carry: a non-empty text or a finite number. */
+export function isId(value: unknown): value is Id {
+  return typeof value === 'number' ? Number.isFinite(value) : typeof value === 'string' && value !== ''
+}
 
 /** The shop order behind an errand; only the shop name is read. */
 export interface BusOrder {
@@ -109,14 +115,7 @@ function strictKind(value: unknown): OrderKindCode | null {
  * A code compared after conversion: "4" works like 4. Empty, null and
  * non-numeric values match no code.
  */
-export function toCode(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value)
-    return Number.isFinite(n) ? n : null
-  }
-  return null
-}
+export const toCode = readNumber
 
 /** The kind tag of hall rows, order rows and the detail page; "" when there is none. */
 export function kindTag(order: Pick<DistributOrder, 'speciallyType' | 'userType'>): string {
@@ -269,15 +268,6 @@ export const ChangeType: Record<ChangeTypeCode, '附近骑手' | '抢弹池' | '
 
 // ---- numbers shown ----------------------------------------------------------
 
-function finiteNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value)
-    return Number.isFinite(n) ? n : null
-  }
-  return null
-}
-
 /** Rounds half away from zero at `digits` decimals, on the decimal value rather than the binary one. */
 function roundDecimal(value: number, digits: number): number {
   const scaled = Number((Math.abs(value) * 10 ** digits).toPrecision(15))
@@ -287,7 +277,7 @@ function roundDecimal(value: number, digits: number): number {
 
 /** Metres as kilometres with two decimals (1234 → "1.23", 1005 → "1.01"); "" when absent. */
 export function kmText(metres: unknown): string {
-  const m = finiteNumber(metres)
+  const m = readNumber(metres)
   return m === null ? '' : roundDecimal(m / 1000, 2).toFixed(2)
 }
 
@@ -298,14 +288,14 @@ export function yuanText(value: unknown): string {
 
 /** Adds money values, an absent or empty one counting as 0; rounded to the fen (8 + 2 + 1.5 → 11.5). */
 export function sumYuan(...values: unknown[]): number {
-  const total = values.reduce<number>((sum, v) => sum + (finiteNumber(v) ?? 0), 0)
+  const total = values.reduce<number>((sum, v) => sum + (readNumber(v) ?? 0), 0)
   const fen = roundDecimal(total, 2)
   return fen === 0 ? 0 : fen
 }
 
 /** Minutes shown without sign. */
 export function absMinutes(value: unknown): string {
-  const n = finiteNumber(value)
+  const n = readNumber(value)
   return n === null ? '' : String(Math.abs(n))
 }
 
@@ -319,12 +309,17 @@ function encodeRecord(value: object): string {
   return encodeURIComponent(JSON.stringify(value))
 }
 
+/** A value whose fields can be read: an object, not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
 /** The record from the query value as the router handed it; null when missing or not a JSON object. */
 function decodeRecord(text: string | null | undefined): Record<string, unknown> | null {
   if (!text) return null
   try {
     const value: unknown = JSON.parse(text)
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
+    return isRecord(value) ? value : null
   } catch {
     return null
   }

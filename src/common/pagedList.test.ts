@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { usePagedList } from './pagedList'
+import { defineComponent } from 'vue'
+import { mountPage } from '@/platform/testing'
+import { usePagedList, type PagedListOptions } from './pagedList'
 
 type Row = { id: number }
 
@@ -151,5 +153,30 @@ describe('usePagedList', () => {
     list.rows.value = rows(1)
     void list.reload({ clear: true })
     expect(list.rows.value).toEqual([])
+  })
+
+  it.each([
+    ['a page list', {}, [0, 0]],
+    ['a list inside a dialog', { scrollPage: false }, []],
+  ])('brings %s back to the top at each page-1 load', async (_what, extra, scrolls) => {
+    const s = scripted()
+    let list!: ReturnType<typeof usePagedList<Row>>
+    const page = await mountPage(
+      defineComponent({
+        setup() {
+          list = usePagedList<Row>({ fetchPage: s.fetchPage, ...(extra as Partial<PagedListOptions>) })
+          return () => null
+        },
+      }),
+    )
+    const asked: number[] = []
+    page.ctx.scroller = (top) => asked.push(top)
+    void list.reload()
+    s.calls[0].resolve(answer(1))
+    await Promise.resolve()
+    void list.more()
+    void list.reload({ clear: true })
+    expect(asked).toEqual(scrolls)
+    await page.unload()
   })
 })

@@ -1,6 +1,7 @@
 import { getPlatform, isHttpFailure, type HttpFailure, type HttpRequest, type HttpResponse } from '@/platform'
 import type { FaceAuthSubject, ResponseEnvelope } from './api-types'
-import { networkTimeout } from '@/pages'
+import { networkTimeout, RouteNames } from '@/pages'
+import { readsAs } from './codes'
 import { config } from './config'
 import { getToken, removeToken } from './token'
 import { websocetObj } from './websokcet'
@@ -14,7 +15,6 @@ export interface RequestOptions {
 }
 
 export const PACKAGE_NAME = 'com.tovanel123.delivery'
-export const LOGIN_PAGE = '/pages/auth/login/login'
 export const NETWORK_MSG = '网络开小差了,请稍后再试'
 const TOAST_MS = 3000
 
@@ -27,10 +27,7 @@ function isEnvelope(body: unknown): body is ResponseEnvelope {
 
 /** 200 as a number, or a decimal text of 200 ("200", " 200", "200.0"; not "2e2" or "0xC8"). */
 export function isSuccessCode(code: unknown): boolean {
-  if (typeof code === 'number') return code === 200
-  if (typeof code !== 'string') return false
-  const text = code.trim()
-  return /^[+]?(\d+\.?\d*|\.\d+)$/.test(text) && Number(text) === 200
+  return readsAs(code, 200)
 }
 
 /** The server answered, with a code the layer does not treat as success. */
@@ -47,7 +44,8 @@ export function failureMsg(e: unknown): string | undefined {
   return text.trim() ? text : undefined
 }
 
-function toast(title: string) {
+/** The layer's failure toast; with no text, the network message. */
+export function failureToast(title: string = NETWORK_MSG) {
   getPlatform().ui.toast({ title, icon: 'none', duration: TOAST_MS })
 }
 
@@ -69,7 +67,7 @@ function signOut() {
   ui.hideLoading()
   if (!getToken()) {
     // A later 401 while the dialog shows: the token is already gone, so no second dialog.
-    void router.relaunch(LOGIN_PAGE)
+    void router.relaunch(RouteNames.login.url)
     return
   }
   const closed = ui.modal({ title: '提示', content: '您的账号已在其他地方登陆', showCancel: false })
@@ -78,7 +76,7 @@ function signOut() {
   const leave = () => {
     storage.clear()
     removeToken()
-    void router.relaunch(LOGIN_PAGE)
+    void router.relaunch(RouteNames.login.url)
     websocetObj.stop()
   }
   closed.then(leave, leave)
@@ -100,7 +98,7 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<T> {
   try {
     res = await http.request(req)
   } catch (e) {
-    toast(NETWORK_MSG)
+    failureToast(NETWORK_MSG)
     throw isHttpFailure(e) ? e : ({ errMsg: `request:fail ${String(e)}` } satisfies HttpFailure)
   }
 
@@ -116,7 +114,7 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<T> {
     signOut()
     return never<T>()
   }
-  toast(failureMsg(res) ?? NETWORK_MSG)
+  failureToast(failureMsg(res) ?? NETWORK_MSG)
   throw res
 }
 

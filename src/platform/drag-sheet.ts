@@ -1,6 +1,4 @@
-/** The bottom sheet pages place over a map: dragged by its handle, moved by the page. */
-export { default as DragSheet } from './web/DragSheet.vue'
-
+/** What the drag sheet of './views' sends and offers. */
 /** Sent when a drag ends; tops in px from the window's top. */
 export interface DragSheetEnd {
   /** The lowest the sheet may be dragged (the largest top). */

@@ -1,4 +1,5 @@
 /** The map view pages place on screen: a centre, a scale, markers and a tap event. */
+import { readNumber } from './numbers'
 
 /** Degrees as an order record or the storage carries them: a number or a decimal text. */
 export type Degrees = number | string | null | undefined
@@ -51,18 +52,9 @@ export interface MapViewHandle {
 
 export const DEFAULT_MAP_SCALE = 13
 
-function degrees(value: Degrees): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value)
-    return Number.isFinite(n) ? n : null
-  }
-  return null
-}
-
 /** [latitude, longitude] when both read as finite numbers, otherwise null. */
 export function mapPoint(latitude: Degrees, longitude: Degrees): [number, number] | null {
-  const lat = degrees(latitude)
-  const lng = degrees(longitude)
+  const lat = readNumber(latitude)
+  const lng = readNumber(longitude)
   return lat === null || lng === null ? null : [lat, lng]
 }

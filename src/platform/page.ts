@@ -60,7 +60,8 @@ export class PageContext {
     if (!this.unloaded) this.run(this.pullDownRefresh)
   }
   fireReachBottom() {
-    if (!this.unloaded) this.run(this.reachBottom)
+    // A page kept alive under another reads zero heights: its scroll says nothing about its bottom.
+    if (!this.unloaded && this.visible) this.run(this.reachBottom)
   }
   scrollTo(top: number) {
     this.scroller?.(top)
@@ -95,5 +96,5 @@ export const onPageScroll = (hook: (e: PageScroll) => void) => register('pageScr
 
 /** The page a component belongs to (its address and query). */
 export function usePageContext(): PageContext | null {
-  return inject(PAGE_CONTEXT, null)
+  return getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null
 }

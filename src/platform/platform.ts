@@ -11,6 +11,7 @@ import type { FaceService } from './face'
 import type { CloudFunctions } from './cloud'
 import type { PhotoPicker } from './photo'
 import type { Phone } from './phone'
+import type { LocationService } from './location'
 import type { Clipboard } from './clipboard'
 import type { Share } from './share'
 import type { Logger, Push, Router, Storage, System, Ui } from './types'
@@ -36,6 +37,7 @@ export interface Platform {
   cloud: CloudFunctions
   photo: PhotoPicker
   phone: Phone
+  location: LocationService
   clipboard: Clipboard
   share: Share
 }

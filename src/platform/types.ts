@@ -99,6 +99,16 @@ export interface PromptOptions {
 /** The typed text on confirm, null on cancel. */
 export type PromptResult = string | null
 
+export type BannerLook = 'success' | 'error'
+
+/** A short message strip across the top of the screen, gone by itself. */
+export interface BannerOptions {
+  text: string
+  look: BannerLook
+  /** ms, default 2000 */
+  duration?: number
+}
+
 export interface LoadingOptions {
   title?: string
   mask?: boolean
@@ -112,6 +122,8 @@ export interface Ui {
   alert(content: string, title?: string): Promise<void>
   /** A dialog with one text field, confirm and cancel. */
   prompt(options: PromptOptions): Promise<PromptResult>
+  /** Beside toasts and the loading indicator: showing one hides neither. */
+  banner(options: BannerOptions): void
   loading(options: LoadingOptions): void
   hideLoading(): void
   startPullDownRefresh(): void
@@ -145,6 +157,8 @@ export interface System {
   onNetworkStatusChange(listener: (status: NetworkStatus) => void): () => void
   onAppShow(listener: () => void): () => void
   onAppHide(listener: () => void): () => void
+  /** The system's settings page of this app, where its permissions are granted. */
+  openAppSettings(): void
 }
 
 export interface Push {
@@ -162,4 +176,16 @@ export interface AppHooks {
   onLaunch?(): void
   onShow?(): void
   onHide?(): void
+}
+
+/** The first-launch privacy prompt the app hands to the boot. */
+export interface PrivacyPromptConfig {
+  version: string
+  title: string
+  /** Trusted, app-owned markup of the prompt's message. */
+  html: string
+  accept: string
+  refuse: string
+  radius: string
+  color: string
 }

@@ -251,15 +251,45 @@ describe('the account signed in on another device', () => {
     expect(p.socket.connects.length).toBe(1)
   })
 
-  it('sends the rider to sign-in at once when a reconnection comes due while the dialog shows, and schedules no more', async () => {
+  it('leaves the sign-out to the dialog while a reconnection comes due, and signs out once when it closes', async () => {
     p.socket.message({ code: 401 })
     p.socket.error()
     await wait(1000)
-    expect(p.router.last()?.url).toBe(LOGIN)
-    expect(p.socket.connects.length).toBe(1)
     p.socket.error()
     network(true)
     await wait(10_000)
-    expect([p.socket.connects.length, p.router.calls.length]).toEqual([1, 1])
+    expect([p.socket.connects.length, p.router.calls.length, p.storage.get('token')]).toEqual([1, 0, TOKEN])
+    p.ui.answer({ confirm: true })
+    await wait(10_000)
+    expect(p.router.calls.map((c) => [c.op, c.url])).toEqual([['relaunch', LOGIN]])
+    expect(p.socket.connects.length).toBe(1)
+  })
+})
+
+describe('signed out', () => {
+  it.each<[string, () => void]>([
+    ['a socket error', () => p.socket.error()],
+    ['the network coming back', () => network(true)],
+    ['a message that cannot be sent', () => ws.sendMsg({ a: 1 })],
+  ])('makes no attempt on %s while no token is stored', async (_, event) => {
+    ws.sokcet(ADDRESS)
+    p.storage.clear()
+    for (let i = 0; i < 5; i++) {
+      event()
+      await wait(1000)
+    }
+    expect(connects()).toEqual([ADDRESS])
+  })
+
+  it('calls off an attempt scheduled before the sign-out, and reconnects again once a sign-in stored a token', async () => {
+    ws.sokcet(ADDRESS)
+    p.socket.error()
+    p.storage.clear()
+    await wait(5000)
+    expect(connects()).toEqual([ADDRESS])
+    p.storage.set('token', 'tok-next')
+    network(true)
+    await wait(1000)
+    expect(connects()).toEqual([ADDRESS, ADDRESS + 'tok-next'])
   })
 })

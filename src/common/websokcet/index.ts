@@ -1,21 +1,13 @@
 import { getPlatform, type Platform, type SocketTask } from '@/platform'
-import { networkTimeout } from '@/pages'
+import { networkTimeout, RouteNames } from '@/pages'
+import { readsAs } from '../codes'
 import { config } from '../config'
 import { getToken, removeToken } from '../token'
 
-const LOGIN_PAGE = '/pages/auth/login/login'
 const IS_401 = 'is401'
 const SOCKET_TASK = 'socketTask'
 const HEARTBEAT_MS = 3000
 const RECONNECT_MS = 1000
-
-/** The number, or a decimal text of it (" 401", "401.0"). */
-function readsAs(code: unknown, n: number): boolean {
-  if (typeof code === 'number') return code === n
-  if (typeof code !== 'string') return false
-  const text = code.trim()
-  return /^[+]?(\d+\.?\d*|\.\d+)$/.test(text) && Number(text) === n
-}
 
 function frameCode(data: string): unknown {
   try {
@@ -113,13 +105,15 @@ class Channel {
       this.stop()
       storage.clear()
       removeToken()
-      void router.relaunch(LOGIN_PAGE)
+      void router.relaunch(RouteNames.login.url)
     }
     ui.modal({ title: '注意', content: '您的账号在其他设备登录', showCancel: false }).then(leave, leave)
   }
 
   private reconnect() {
-    const { log, storage, router } = this.platform
+    const { log, storage } = this.platform
+    // Signed out: nothing to connect with until the next sign-in stores a token.
+    if (!getToken()) return
     this.reconnecting = true
     log.log('进入断线重连', this.stoppedByHand)
     this.cancelReconnect()
@@ -130,12 +124,8 @@ class Channel {
     }
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null
-      if (storage.get(IS_401)) {
-        // Signing out: the mark stays set, so nothing schedules another attempt.
-        void router.relaunch(LOGIN_PAGE)
-        return
-      }
-      if (this.networkUp) {
+      // While signing out the dialog's own closing signs out, once; signed out meanwhile, nothing to connect with.
+      if (!storage.get(IS_401) && getToken() && this.networkUp) {
         this.sokcet(config.webScoketUrl + getToken())
         log.log('在重新连接中...')
       }

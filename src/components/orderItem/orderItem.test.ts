@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestPlatform, type TestPlatform } from '@/platform/double'
+import { flushPromises } from '@vue/test-utils'
+import { createTestPlatform, deferred, envelope, ok, type TestPlatform } from '@/platform/double'
 import { pages } from '@/pages'
 import { fileUrl } from '@/common/config'
 import type { DistributOrder } from '@/common/order'
@@ -106,6 +107,41 @@ describe('a row', () => {
     const control = label ? w.findAll('.get-order-button').find((b) => b.text() === label)! : w.find('.get-order-close')
     await control.trigger('click')
     expect(w.find('.get-order').isVisible()).toBe(false)
+  })
+})
+
+describe('the grab request', () => {
+  const SEIZE = '/distributOrder/seizeDistributOrder'
+  const sure = (w: ReturnType<typeof list>) => w.findAll('.get-order-button').find((b) => b.text() === '确认')!
+
+  it('goes out once while a grab is out, and again once it has settled', async () => {
+    const held = deferred(envelope(500, '订单已被抢'))
+    p.http.on(SEIZE, held.answer, ok(null))
+    const w = list([base])
+    await w.find('.order-grab').trigger('click')
+    await sure(w).trigger('click')
+    await sure(w).trigger('click')
+    expect(p.http.sent(SEIZE)).toHaveLength(1)
+
+    held.release()
+    await flushPromises()
+    await sure(w).trigger('click')
+    await flushPromises()
+    expect(p.http.sent(SEIZE)).toHaveLength(2)
+    expect(w.emitted('getOrder')).toEqual([[]])
+  })
+
+  it.each([
+    ['no taskId', { taskId: undefined }],
+    ['a null taskId', { taskId: null }],
+    ['an empty taskId', { taskId: '' }],
+  ])('is not sent for a row with %s, whose dialog stays open', async (_what, id) => {
+    const w = list([{ ...base, ...id } as DistributOrder])
+    await w.find('.order-grab').trigger('click')
+    await sure(w).trigger('click')
+    await flushPromises()
+    expect(p.http.sent(SEIZE)).toHaveLength(0)
+    expect(w.find('.get-order').isVisible()).toBe(true)
   })
 })
 

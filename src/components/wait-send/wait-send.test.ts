@@ -143,7 +143,7 @@ describe('an own-order card', () => {
     vi.setSystemTime(new Date(2024, 2, 5, 12, 0, 0))
     const due = { ...order, isOvertime: 2, expectArriveTime: '2024-03-05 12:30:00' }
     const { wrapper } = list([due])
-    const lateness = () => wrapper.findAll('[data-testid="card-lateness"]').map((l) => l.text())
+    const lateness = () => wrapper.findAll('[data-testid="order-due"]').map((l) => l.text())
     expect(lateness()).toEqual(['30分钟内送达'])
 
     vi.setSystemTime(new Date(2024, 2, 5, 12, 10, 0))

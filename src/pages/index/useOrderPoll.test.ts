@@ -176,10 +176,11 @@ describe('push registration', () => {
     expect(p.http.sent(UPDATE_USER)).toHaveLength(0)
   })
 
-  it('a device without an id logs the failure and sends nothing', async () => {
+  it('a device without an id logs the failure as information and sends nothing', async () => {
     p.pushClient.id = null
     await openHall(p)
     expect(p.log.text()).toContain('getPushClientId:fail')
+    expect(p.log.errors).toEqual([])
     expect(p.http.sent(UPDATE_USER)).toHaveLength(0)
   })
 })

@@ -95,7 +95,8 @@ export function useOrderPoll(options: { userInfo: Ref<UserInfo>; longitude: Ref<
         if (!getToken()) return
         updateUserInfo(clientType === undefined ? { uuid } : { clientType, uuid })
       },
-      (e: unknown) => log.error('获取推送标识失败', e),
+      // Expected where the device has no push service (a browser): information, not an error.
+      (e: unknown) => log.log('未获取到推送标识', e),
     )
   }
 

@@ -1,5 +1,4 @@
 import { getPlatform } from '@/platform'
-import type { UserInfo } from '@/common/api-types'
 import { feedbackAvatar, feedbackUrl, h5Url } from '@/common/config'
 
 export const INVITE_URL_PATH = '/h5/sender/ldy/index.html'
@@ -10,14 +9,7 @@ export const FEEDBACK_URL_PATH = '/h5/sender/txc/txc-fkjy.html'
 export const FEEDBACK_IDENTITY = { nickname: 'Quenlo', openid: 'quenlorider' } as const
 
 /** An answer the account pages can read fields from: an object, not a list. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** The stored user record; anything else (nothing stored, a text) reads as an empty one. */
-export function storedUserInfo(value: unknown): UserInfo {
-  return isRecord(value) ? (value as UserInfo) : {}
-}
+export { isRecord } from '@/common/order'
 
 export const inviteUrl = () => h5Url + INVITE_URL_PATH
 

@@ -4,7 +4,7 @@ import { mountPage } from '@/platform/testing'
 import { pages } from '@/pages'
 import { common } from '@/common/common'
 import { encodeMapdata, type DistributOrder } from '@/common/order'
-import type { MapMarker } from '@/platform/map-view'
+import type { MapMarker } from '@/platform/views'
 import AppMap from './appMap.vue'
 
 const order: DistributOrder = {

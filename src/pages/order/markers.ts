@@ -1,5 +1,5 @@
 /** Where an order map is centred, what it marks and where the rider goes next, by the order's state. */
-import type { Degrees, MapMarker } from '@/platform/map-view'
+import type { Degrees, MapMarker } from '@/platform/views'
 import { kmText, statusCode, type DistributOrder } from '@/common/order'
 import riderIcon from '@/static/map/rider.svg'
 

@@ -178,6 +178,16 @@ describe('the orders tab', () => {
     expect(p.ui.hideLoadingCount - hides).toBe(1)
   })
 
+  it('draws the rows of an answer that also holds rows that are no records', async () => {
+    p.http.on(PAGE, (req) => {
+      const { rows } = (rowsFor(2)(req).data as { data: { rows: unknown[] } }).data
+      return ok({ rows: [null, rows[0], 7, 'x', rows[1]], total: 5 })
+    })
+    const { cards, badge } = await open()
+    expect(cards()).toHaveLength(2)
+    expect(badge()).toEqual(['5'])
+  })
+
   it('shows 已撤销 rows without action buttons, and its own empty state when there are none', async () => {
     p.http.on(PAGE, rowsFor(1), rowsFor(1), rowsFor(2), rowsFor(0))
     const { tab, wrapper, cards } = await open()

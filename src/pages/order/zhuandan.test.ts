@@ -132,6 +132,34 @@ describe('the transfer dialog', () => {
     expect(wrapper.emitted('zdSuccess')).toEqual([[]])
   })
 
+  it('sends one transfer while one is out, and again once it has settled', async () => {
+    const held = deferred(envelope(500, '订单不存在'))
+    p.http.on(RIDERS, ok(riders))
+    p.http.on(TRANSFER, held.answer, ok(null))
+    const { button, submit, wrapper } = await open()
+    await button('确认转单').trigger('click')
+    await button('确认转单').trigger('click')
+    expect(p.http.sent(TRANSFER)).toHaveLength(1)
+
+    held.release()
+    await flushPromises()
+    await submit()
+    expect(p.http.sent(TRANSFER)).toHaveLength(2)
+    expect(wrapper.emitted('zdSuccess')).toEqual([[]])
+  })
+
+  it.each([
+    ['no distributTaskId', undefined],
+    ['a null distributTaskId', null],
+    ['an empty distributTaskId', ''],
+  ])('sends nothing for an order with %s', async (_what, distributTaskId) => {
+    p.http.on(RIDERS, ok(riders))
+    const { submit, wrapper } = await open({ ...order, distributTaskId } as DistributOrder)
+    await submit()
+    expect(p.http.sent(TRANSFER)).toHaveLength(0)
+    expect(wrapper.emitted('zdSuccess')).toBeUndefined()
+  })
+
   it('asks with the typed text only at the next load, appending at the list end and replacing on search', async () => {
     p.http.on(RIDERS, ok(riders), ok([{ userId: 14, posName: '张飞', distance: 2 }]), ok([{ userId: 15, posName: '张良', distance: 3 }]))
     const { wrapper, names, rows, search, scrollToEnd } = await open()
@@ -165,6 +193,20 @@ describe('the transfer dialog', () => {
     await scrollToEnd()
     expect(riderBodies().map((b) => b.pageNum)).toEqual([1, 2, 3])
     expect(names()).toHaveLength(4)
+  })
+
+  it('starts a search at the top of the rider list, asking nothing more while it is out', async () => {
+    const held = deferred(ok([{ userId: 22, posName: '快', distance: 1 }]))
+    p.http.on(RIDERS, ok(riders), held.answer)
+    const { search, scrollToEnd, wrapper } = await open()
+    const box = wrapper.get('[data-testid="rider-list"]').element
+    box.scrollTop = 120
+    await search()
+    expect(box.scrollTop).toBe(0)
+    await scrollToEnd()
+    expect(riderBodies().map((b) => b.pageNum)).toEqual([1, 1])
+    held.release()
+    await flushPromises()
   })
 
   it('drops a rider page overtaken by a newer search', async () => {

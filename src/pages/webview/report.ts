@@ -1,4 +1,5 @@
-import type { PermissionAnswer } from '@/platform/permission'
+import type { PermissionAnswer } from '@/platform'
+import { readsAs } from '@/common/codes'
 
 /** 0 not settled, 1 granted, 2 refused this time, 3 refused for good. */
 export type CameraState = 0 | 1 | 2 | 3
@@ -12,17 +13,9 @@ export function cameraState(answer: PermissionAnswer, current: CameraState): Cam
   return state
 }
 
-/** 1 as a number, or a decimal text of 1 (" 1", "1.0"), read as the request layer reads answer codes. */
-export function readsAsOne(value: unknown): boolean {
-  if (typeof value === 'number') return value === 1
-  if (typeof value !== 'string') return false
-  const text = value.trim()
-  return /^[+]?(\d+\.?\d*|\.\d+)$/.test(text) && Number(text) === 1
-}
-
 /** Only the first posted message counts, and only a record whose `message` reads as 1. */
 export function reportsPass(messages: unknown[]): boolean {
   const first = messages[0]
   if (typeof first !== 'object' || first === null || Array.isArray(first)) return false
-  return readsAsOne((first as { message?: unknown }).message)
+  return readsAs((first as { message?: unknown }).message, 1)
 }

@@ -11,7 +11,7 @@ import {
   refusedThisTime,
   type TestPlatform,
 } from '@/platform/double'
-import type { PermissionAnswer } from '@/platform/permission'
+import type { PermissionAnswer } from '@/platform'
 import { mountPage } from '@/platform/testing'
 import { pages } from '@/pages'
 import WebView from './webview.vue'

@@ -12,10 +12,12 @@ import { TestFace } from './face'
 import { TestCloud } from './cloud'
 import { TestPhotoPicker } from './photo'
 import { TestPhone } from './phone'
+import { TestLocation } from './location'
 import { TestClipboard } from './clipboard'
 import { TestShare } from './share'
 import { PageStack } from '../stack'
 import type {
+  BannerOptions,
   LoadingOptions,
   ModalOptions,
   ModalResult,
@@ -106,17 +108,21 @@ export interface PromptCall {
 
 export class TestUi implements Ui {
   prompts: PromptCall[] = []
+  banners: BannerOptions[] = []
   toasts: ToastOptions[] = []
   /** The toast on screen, or null. */
   currentToast: ToastOptions | null = null
   loadingShown: LoadingOptions | null = null
   loadingCalls: LoadingOptions[] = []
   hideLoadingCount = 0
+  /** Every modal asked for, in order; they show one at a time, as in the browser. */
   modals: ModalCall[] = []
-  /** Answer modals at once with this, or leave them open when null. */
+  /** Answer modals as they come on screen with this, or leave them open when null. */
   autoAnswer: ModalResult | null = { confirm: true, cancel: false }
   pullDownStops = 0
   pullDownStarts = 0
+  /** Modals and prompts waiting or on screen, the one on screen first. */
+  private dialogs: (ModalCall | PromptCall)[] = []
 
   toast(options: ToastOptions) {
     this.toasts.push(options)
@@ -126,18 +132,37 @@ export class TestUi implements Ui {
   hideToast() {
     this.currentToast = null
   }
+  /** The modal or prompt on screen, if any. */
+  shownDialog(): ModalCall | PromptCall | undefined {
+    return this.dialogs[0]
+  }
+  private enqueue(call: ModalCall | PromptCall) {
+    this.dialogs.push(call)
+    if (this.dialogs.length === 1) this.showNext()
+  }
+  private settled(call: ModalCall | PromptCall) {
+    const wasShown = this.dialogs[0] === call
+    this.dialogs = this.dialogs.filter((d) => d !== call)
+    if (wasShown) this.showNext()
+  }
+  private showNext() {
+    const next = this.dialogs[0]
+    if (next && this.autoAnswer && this.modals.includes(next as ModalCall)) (next as ModalCall).resolve(this.autoAnswer)
+  }
   modal(options: ModalOptions): Promise<ModalResult> {
     return new Promise((resolve) => {
       const call: ModalCall = {
         options,
         answered: false,
         resolve: (r) => {
+          if (call.answered) return
           call.answered = true
           resolve(r)
+          this.settled(call)
         },
       }
       this.modals.push(call)
-      if (this.autoAnswer) call.resolve(this.autoAnswer)
+      this.enqueue(call)
     })
   }
   async alert(content: string, title?: string) {
@@ -145,27 +170,36 @@ export class TestUi implements Ui {
   }
   prompt(options: PromptOptions): Promise<PromptResult> {
     return new Promise((resolve) => {
+      const close = (result: PromptResult) => {
+        call.answered = true
+        resolve(result)
+        this.settled(call)
+      }
       const call: PromptCall = {
         options,
         answered: false,
-        confirm(text) {
+        confirm: (text) => {
           if (call.answered) throw new Error('prompt already closed')
+          if (this.shownDialog() !== call) throw new Error('prompt not on screen yet')
           if (options.check && !options.check(text)) return false
-          call.answered = true
-          resolve(text)
+          close(text)
           return true
         },
-        cancel() {
-          call.answered = true
-          resolve(null)
+        cancel: () => {
+          if (!call.answered) close(null)
         },
       }
       this.prompts.push(call)
+      this.enqueue(call)
     })
   }
-  /** The prompt still open, if any. */
+  banner(options: BannerOptions) {
+    this.banners.push(options)
+  }
+  /** The prompt on screen, if any. */
   openPrompt(): PromptCall | undefined {
-    return this.prompts.find((p) => !p.answered)
+    const shown = this.shownDialog()
+    return shown && this.prompts.includes(shown as PromptCall) ? (shown as PromptCall) : undefined
   }
   loading(options: LoadingOptions) {
     this.loadingShown = options
@@ -181,11 +215,11 @@ export class TestUi implements Ui {
   stopPullDownRefresh() {
     this.pullDownStops++
   }
-  /** Answers the oldest open modal. */
+  /** Answers the modal on screen. */
   answer(result: Partial<ModalResult> = {}) {
-    const open = this.modals.find((m) => !m.answered)
-    if (!open) throw new Error('no open modal')
-    open.resolve({ confirm: result.confirm ?? !result.cancel, cancel: result.cancel ?? false })
+    const open = this.shownDialog()
+    if (!open || !this.modals.includes(open as ModalCall)) throw new Error('no modal on screen')
+    ;(open as ModalCall).resolve({ confirm: result.confirm ?? !result.cancel, cancel: result.cancel ?? false })
   }
 }
 
@@ -229,6 +263,10 @@ export class TestSystem implements System {
   onAppHide(fn: () => void) {
     return this.appHide.on(fn)
   }
+  appSettingsOpened = 0
+  openAppSettings() {
+    this.appSettingsOpened++
+  }
 }
 
 export class TestPush {
@@ -240,11 +278,14 @@ export class TestPush {
 
 export class TestLog {
   lines: unknown[][] = []
+  /** The lines logged as errors (also in `lines`). */
+  errors: unknown[][] = []
   log(...args: unknown[]) {
     this.lines.push(args)
   }
   error(...args: unknown[]) {
     this.lines.push(args)
+    this.errors.push(args)
   }
   /** Every logged line as one text, for assertions. */
   text(): string {
@@ -272,6 +313,7 @@ export interface TestPlatform extends Platform {
   cloud: TestCloud
   photo: TestPhotoPicker
   phone: TestPhone
+  location: TestLocation
   clipboard: TestClipboard
   share: TestShare
 }
@@ -302,6 +344,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     cloud: new TestCloud(),
     photo: new TestPhotoPicker(),
     phone: new TestPhone(),
+    location: new TestLocation(),
     clipboard: new TestClipboard(),
     share: new TestShare(),
   }
@@ -323,5 +366,6 @@ export { TestFace, type FaceRun } from './face'
 export { TestCloud, cloudResult, cloudFailure } from './cloud'
 export { TestPhotoPicker, testImage } from './photo'
 export { TestPhone } from './phone'
+export { TestLocation } from './location'
 export { TestClipboard } from './clipboard'
 export { TestShare } from './share'

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PageEntry, PageStyle, TabBarConfig } from '../types'
 import { bootWebApp, createWebPlatform } from './index'
-import type { PrivacyPromptConfig } from './privacy'
+import type { PrivacyPromptConfig } from '../types'
 
 const style: PageStyle = {
   customTop: true, systemTitleBar: false, pullDownRefresh: true, reachBottomDistance: 50,
@@ -34,7 +34,7 @@ function start(platformName: string) {
       },
     }
   })
-  const booted = bootWebApp(platform, tabBar, { el: '#app', entry: '/home', privacy, load })
+  const booted = bootWebApp(platform, { el: '#app', entry: '/home', privacy, load })
   return { platform, steps, load, booted }
 }
 

@@ -2,8 +2,8 @@ import { createApp, type App as VueApp, type Plugin } from 'vue'
 import AppShell from '../shell/AppShell.vue'
 import type { Platform } from '../platform'
 import { installPlatform } from '../platform'
-import type { AppHooks, PageEntry, Push, TabBarConfig } from '../types'
-import { askPrivacyConsent, type PrivacyPromptConfig } from './privacy'
+import type { AppHooks, Logger, PageEntry, PrivacyPromptConfig, Push, TabBarConfig } from '../types'
+import { askPrivacyConsent } from './privacy'
 import { WebRouter } from './router'
 import { createWebHttp } from './http'
 import { createWebSocketClient } from './socket'
@@ -21,6 +21,7 @@ import { createWebFace } from './face'
 import { createWebCloud } from './cloud'
 import { createWebPhotoPicker } from './photo'
 import { createWebPhone } from './phone'
+import { createWebLocation } from './location'
 import { createWebClipboard } from './clipboard'
 import { createWebShare } from './share'
 
@@ -31,6 +32,8 @@ export interface WebPlatformOptions {
 
 export interface WebPlatform extends Platform {
   router: WebRouter
+  /** Handed to the shell when the app boots. */
+  tabBar: TabBarConfig
 }
 
 export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
@@ -51,13 +54,15 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
   const push: Push = { onMessage: () => () => {} }
   const system = createWebSystem()
   const http = createWebHttp()
+  const log: Logger = { log: (...a) => console.log(...a), error: (...a) => console.error(...a) }
   return {
     router,
+    tabBar: options.tabBar,
     ui: createWebUi(pullDown),
-    storage: createWebStorage(),
+    storage: createWebStorage(window.localStorage, log),
     system,
     push,
-    log: { log: (...a) => console.log(...a), error: (...a) => console.error(...a) },
+    log,
     http,
     audio: createWebAudio(),
     notify: createWebNotifier(),
@@ -71,6 +76,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     cloud: createWebCloud(http),
     photo: createWebPhotoPicker(),
     phone: createWebPhone(),
+    location: createWebLocation(),
     clipboard: createWebClipboard(),
     share: createWebShare(),
   }
@@ -90,15 +96,15 @@ export interface BootOptions {
   load(): Promise<AppCore>
 }
 
-/** Starts the app like a phone app: at the entry page, whatever the address bar says. */
-export async function bootWebApp(platform: WebPlatform, tabBar: TabBarConfig, options: BootOptions): Promise<VueApp> {
+/** Installs the platform and starts the app like a phone app: at the entry page, whatever the address bar says. */
+export async function bootWebApp(platform: WebPlatform, options: BootOptions): Promise<VueApp> {
   installPlatform(platform)
   // Nothing of the app runs before the rider has agreed.
   if (options.privacy && platform.system.info().platform === 'android') await askPrivacyConsent(options.privacy)
   const { hooks, plugins } = await options.load()
   const app = createApp(AppShell, {
     router: platform.router,
-    tabBar,
+    tabBar: platform.tabBar,
     onRendered: () => {
       // The launch screen closes once the entry page has rendered.
       document.getElementById('launch-screen')?.remove()

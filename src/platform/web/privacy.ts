@@ -1,17 +1,7 @@
 import { h, render, ref } from 'vue'
+import type { PrivacyPromptConfig } from '../types'
 
 const CONSENT_KEY = 'platform:privacy-consent'
-
-export interface PrivacyPromptConfig {
-  version: string
-  title: string
-  /** Trusted, app-owned markup of the prompt's message. */
-  html: string
-  accept: string
-  refuse: string
-  radius: string
-  color: string
-}
 
 /**
  * The first-launch prompt. Consent is kept apart from the app's storage, so

@@ -38,6 +38,8 @@ export function createWebSystem(): System {
         if (document.visibilityState === 'visible') listener()
       })
     },
+    // A browser page cannot open the browser's site settings: nothing happens.
+    openAppSettings() {},
     onAppHide(listener) {
       return listen(document, ['visibilitychange'], () => {
         if (document.visibilityState === 'hidden') listener()

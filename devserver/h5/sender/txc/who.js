@@ -1,7 +1,14 @@
-// Shows whom the page was opened for (the app passes openid, nickname and avatar).
+// Shows whom the page was opened for: the app passes openid, nickname and avatar.
 (function () {
   var q = new URLSearchParams(location.search)
-  var name = q.get('nickname')
   var el = document.getElementById('who')
-  if (el && name) el.textContent = '当前骑手：' + name
+  if (!el) return
+  ;['openid', 'nickname', 'avatar'].forEach(function (key) {
+    var line = document.createElement('span')
+    line.className = 'who-line'
+    line.setAttribute('data-key', key)
+    // As text: a name is never markup.
+    line.textContent = key + '：' + (q.get(key) || '')
+    el.appendChild(line)
+  })
 })()

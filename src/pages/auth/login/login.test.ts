@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createTestPlatform, envelope, offline, ok, type TestPlatform } from '@/platform/double'
+import { createTestPlatform, deferred, envelope, offline, ok, type TestPlatform } from '@/platform/double'
 import { mountPage } from '@/platform/testing'
 import { pages } from '@/pages'
 import Login from './login.vue'
@@ -95,16 +95,42 @@ describe('sign-in page', () => {
     expect(p.router.calls).toHaveLength(0)
   })
 
-  it('sends a second sign-in while the first is under way', async () => {
-    p.http.on(LOGIN, ok({ token: 'a' }), ok({ token: 'b' }))
+  it('sends one sign-in while one is out; a tap after it settled sends the next', async () => {
+    const first = deferred(envelope(500, '账号或密码错误'))
+    p.http.on(LOGIN, first.answer, ok({ token: 'b' }))
     const { phone, password, button } = await open()
     await phone.setValue('1')
     await password.setValue('2')
     await button.trigger('click')
     await button.trigger('click')
     await flushPromises()
+    expect(p.http.sent(LOGIN)).toHaveLength(1)
+    first.release()
+    await flushPromises()
+    await button.trigger('click')
+    await flushPromises()
     expect(p.http.sent(LOGIN)).toHaveLength(2)
     expect(p.storage.get('token')).toBe('b')
+  })
+
+  it.each([
+    ['no data', null],
+    ['an empty record', {}],
+    ['an empty token', { token: '' }],
+    ['a number token', { token: 42 }],
+    ['a number', 7],
+    ['a bare text', 'tk'],
+  ])('takes a 200 answer with %s as a failed sign-in', async (_shape, data) => {
+    p.http.on(LOGIN, ok(data))
+    const { phone, password, button } = await open()
+    await phone.setValue('13800000001')
+    await password.setValue('pw')
+    await button.trigger('click')
+    await flushPromises()
+    expect(p.ui.toasts).toEqual([{ title: '网络开小差了,请稍后再试', icon: 'none', duration: 3000 }])
+    expect([...p.storage.raw.keys()]).toEqual(['setBarHeight'])
+    expect(p.router.calls).toHaveLength(0)
+    expect(button.attributes('disabled')).toBeUndefined()
   })
 
   it.each([24, 0])('records the status-bar height %s at every load', async (height) => {

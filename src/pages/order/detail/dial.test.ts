@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createTestPlatform, grantedAnswer, refusedForGood, refusedThisTime, type TestPlatform } from '@/platform/double'
-import { CALL_PHONE_PERMISSION, type PermissionAnswer } from '@/platform/permission'
+import { CALL_PHONE_PERMISSION, type PermissionAnswer } from '@/platform'
 import { callOutcome, makePhoneCall } from './dial'
 
 const CALL = CALL_PHONE_PERMISSION

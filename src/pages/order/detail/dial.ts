@@ -1,6 +1,6 @@
 /** Dialling a contact from the detail page, with the Android call permission asked first. */
 import { getPlatform } from '@/platform'
-import { CALL_PHONE_PERMISSION, type PermissionAnswer } from '@/platform/permission'
+import { CALL_PHONE_PERMISSION, type PermissionAnswer } from '@/platform'
 
 export type CallOutcome = 'refusedForGood' | 'refusedThisTime' | 'granted' | 'denied'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DistributOrder } from '@/common/order'
-import { detailHeadText, detailLatenessLine, detailModeOf, feeRows, orderInfoRows, shopName } from './texts'
+import { detailModeOf, feeRows, orderInfoRows, shopName } from './texts'
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
@@ -11,38 +11,6 @@ afterEach(() => {
 })
 
 const IN_12_MIN = '2024-03-05 10:12:00'
-const PAST = '2024-03-05 09:50:00'
-
-describe('the detail card head', () => {
-  it.each<[string, DistributOrder, string]>([
-    ['delivered late', { distributStatus: 9, arriveIsOvertime: 1, arriveOvertime: -6 }, '已送达(配送超时6分钟)'],
-    ['delivered on time, whatever the open flag says', { distributStatus: 10, arriveIsOvertime: 2, isOvertime: 1, overtime: 3 }, '已送达'],
-    ['delivered with no flag', { distributStatus: '11' }, '已送达'],
-    ['delivered with the flag sent as text', { distributStatus: 9, arriveIsOvertime: '1', arriveOvertime: 6 }, '已送达'],
-    ['late', { distributStatus: 6, isOvertime: 1, overtime: -7 }, '已超时7 分钟'],
-    ['on time with a due time', { distributStatus: 6, isOvertime: 2, expectArriveTime: IN_12_MIN }, '需要在12分钟内送达'],
-    ['on time without a due time', { distributStatus: 4, isOvertime: 2 }, '需要在45分钟内送达'],
-    ['on time by the flag but past due by the clock', { distributStatus: 4, isOvertime: 2, expectArriveTime: PAST }, '已超时'],
-    ['with no flag', { distributStatus: 5, expectArriveTime: IN_12_MIN }, ''],
-    ['with the flag sent as text', { distributStatus: 5, isOvertime: '1', overtime: 4 }, ''],
-  ])('reads for an order %s', (_case, order, text) => {
-    expect(detailHeadText(order)).toBe(text)
-  })
-})
-
-describe('the lateness line under the state block', () => {
-  it.each<[string, DistributOrder, string]>([
-    ['late, with spaces on both sides of the minutes', { isOvertime: 1, overtime: -7 }, '已超时 7 分钟'],
-    ['on time with a due time', { isOvertime: 2, expectArriveTime: IN_12_MIN }, '将在12分钟后到店超时'],
-    ['on time without a due time', { isOvertime: 2 }, '将在后到店超时'],
-    ['on time with an empty due time', { isOvertime: 2, expectArriveTime: '' }, '将在后到店超时'],
-    ['on time by the flag but past due by the clock', { isOvertime: 2, expectArriveTime: PAST }, '已超时'],
-    ['with no flag', { overtime: 5 }, ''],
-    ['with an unknown flag', { isOvertime: 3, overtime: 5 }, ''],
-  ])('reads for an order %s', (_case, order, text) => {
-    expect(detailLatenessLine(order)).toBe(text)
-  })
-})
 
 describe('the fee rows', () => {
   const rows = (order: DistributOrder) => feeRows(order).map((r) => `${r.label} ${r.value}`)

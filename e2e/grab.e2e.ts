@@ -1,0 +1,95 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, control, onPage, openHall } from './browser'
+
+beforeEach(async () => {
+  await control('reset')
+})
+afterAll(closeBrowser)
+
+const SEIZE = '/distributOrder/seizeDistributOrder'
+const TASKS = '/distributOrder/getDistributTaskPage'
+
+/** The identifiers of the seize requests, as they go out. */
+function seizes(page: Page): unknown[] {
+  const ids: unknown[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith(SEIZE)) ids.push((JSON.parse(r.postData() ?? '{}') as { id?: unknown }).id)
+  })
+  return ids
+}
+
+describe('the grab confirmation', () => {
+  it('sends one grab for a double tap on 确认', async () => {
+    const { context, page } = await openHall('13800000002')
+    const hall = onPage(page, 'pages/index/index')
+    // A slow answer keeps the first grab out while the second tap lands.
+    await page.route(`**${SEIZE}`, async (route) => {
+      await new Promise((r) => setTimeout(r, 800))
+      await route.continue()
+    })
+    const sent = seizes(page)
+    await hall.locator('.order-grab').first().click()
+    const sure = page.getByRole('button', { name: '确认' })
+    await sure.click()
+    await page.waitForTimeout(30)
+    await sure.click()
+
+    await hall.getByText(/^\(\d+s\)后接单$/).first().waitFor()
+    await page.waitForTimeout(500)
+    expect(sent).toHaveLength(1)
+    expect(await page.getByText('您已接过该订单').count()).toBe(0)
+    await context.close()
+  })
+
+  it('takes no tap outside the dialog, on the collapsed head or the tab bar', async () => {
+    const { context, page } = await openHall('13800000002')
+    const hall = onPage(page, 'pages/index/index')
+    const pool = await page.evaluate(async (path) => {
+      // The identifiers of page 1, in the order the rows are drawn.
+      const token = JSON.parse(localStorage.getItem('app:token') ?? '""') as string
+      const res = await fetch('/test-api' + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', Authorization: token },
+        body: JSON.stringify({ lon: '117.124388', lat: '31.851309', pageNum: 1, pageSize: 20, taskType: 1, changeType: null }),
+      })
+      return ((await res.json()) as { data: { rows: { taskId: unknown }[] } }).data.rows.map((r) => r.taskId)
+    }, TASKS)
+    await hall.evaluate((el) => el.scrollTo(0, 400))
+    await expect.poll(() => hall.locator('.hall-head').evaluate((el) => getComputedStyle(el).zIndex)).toBe('1')
+
+    // The grab button of a punctual row in full view below the collapsed head.
+    const index = await hall.locator('.order-row').evaluateAll((rows) =>
+      rows.findIndex((row) => {
+        const r = row.querySelector('.order-grab')!.getBoundingClientRect()
+        return r.top > 200 && r.bottom < 750 && !row.textContent?.includes('已超时')
+      }),
+    )
+    expect(index).toBeGreaterThan(0)
+    const button = (await hall.locator('.order-grab').nth(index).boundingBox())!
+    await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2)
+    await page.getByText('请确认接单').waitFor()
+
+    const lists: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith(TASKS)) lists.push(r.postData() ?? '')
+    })
+    const assigned = (await hall.getByRole('tab').filter({ hasText: '指派单' }).boundingBox())!
+    const ordersTab = (await page.locator('.tab-bar-shell').getByRole('tab', { name: '订单' }).boundingBox())!
+    for (const box of [assigned, ordersTab]) {
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+      expect(await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.className, [x, y])).toContain('van-overlay')
+      await page.touchscreen.tap(x, y)
+    }
+    await page.waitForTimeout(500)
+    expect(lists).toEqual([])
+    expect(await hall.getByRole('tab', { selected: true }).textContent()).toContain('抢单池')
+    expect(await onPage(page, 'pages/order/order').count()).toBe(0)
+
+    const sent = seizes(page)
+    await page.getByRole('button', { name: '确认' }).click()
+    await hall.getByText(/^\(\d+s\)后接单$/).first().waitFor()
+    expect(sent).toEqual([pool[index]])
+    await context.close()
+  })
+})

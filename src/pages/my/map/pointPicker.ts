@@ -1,0 +1,35 @@
+import { ref } from 'vue'
+import { getPlatform, onReachBottom } from '@/platform'
+import type { MapMarker } from '@/platform/views'
+import { getAddressDeliveryPage } from '@/common/api'
+import type { AddressDelivery } from '@/common/api-types'
+import { common } from '@/common/common'
+import { usePagedList } from '@/common/pagedList'
+import { PICKED_POINT_KEY } from '@/pages/other/changzhudizhi/resident'
+
+/** Address points around `lon`/`lat` matching `search`, page by page; a tapped one goes back to the resident page. */
+export function usePointPicker() {
+  const search = ref('')
+  const lon = ref(0)
+  const lat = ref(0)
+  const markers = ref<MapMarker[]>([])
+  const list = usePagedList<AddressDelivery>({
+    fetchPage: (pageNum, pageSize) => getAddressDeliveryPage({ lon: lon.value, lat: lat.value, name: search.value, pageNum, pageSize }),
+  })
+
+  // No end test: past the last page each reach asks again and appends nothing.
+  onReachBottom(() => void list.more())
+
+  function centreAt(p: { longitude: number; latitude: number }, marked: boolean) {
+    lon.value = p.longitude
+    lat.value = p.latitude
+    markers.value = marked ? [{ id: 0, longitude: p.longitude, latitude: p.latitude }] : []
+  }
+
+  function selectAddress(item: AddressDelivery) {
+    getPlatform().storage.set(PICKED_POINT_KEY, item)
+    common.goBack(1)
+  }
+
+  return { search, lon, lat, markers, list, centreAt, selectAddress }
+}

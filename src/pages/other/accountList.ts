@@ -1,0 +1,32 @@
+import { ref } from 'vue'
+import { getPlatform } from '@/platform'
+import { usePagedList, type PageOutcome } from '@/common/pagedList'
+
+/**
+ * A paged account list (withdrawal records, fund details): `total` kept from applied
+ * answers, and every answer, a dropped one too, ends the pull-down and the loading.
+ * `endToast` tells the rider when a later page came back empty.
+ */
+export function useAccountList<T extends object>(fetchPage: (pageNum: number, pageSize: number) => Promise<unknown>, opts: { endToast?: boolean } = {}) {
+  const { ui } = getPlatform()
+  const list = usePagedList<T>({ fetchPage })
+  const total = ref<unknown>(0)
+
+  function settled(outcome: PageOutcome<T>) {
+    if (outcome.applied) {
+      if (opts.endToast && outcome.page > 1 && outcome.rows?.length === 0) ui.toast({ title: '已经到底啦！', icon: 'loading', duration: 2000 })
+      total.value = (outcome.answer as { total?: unknown }).total
+    }
+    ui.stopPullDownRefresh()
+    ui.hideLoading()
+  }
+
+  return {
+    rows: list.rows,
+    pageNum: list.pageNum,
+    pageSize: list.pageSize,
+    total,
+    load: (reload?: { clear?: boolean }) => void list.reload(reload).then(settled),
+    more: () => void list.more()?.then(settled),
+  }
+}
