@@ -40,9 +40,10 @@ export async function hallScroll(browser: Browser, base: string, token: string, 
   const metric = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics')
     const get = (n: string) => metrics.find((m) => m.name === n)?.value ?? 0
-    return { layouts: get('LayoutCount'), nodes: get('Nodes') }
+    const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
+    return { layouts: get('LayoutCount'), busy: get('TaskDuration') * 1000, elements }
   }
-  const report: { page: number; layouts: number; nodesAdded: number; longestTaskMs: number }[] = []
+  const report: { page: number; layouts: number; busyMs: number; elementsAdded: number; longestTaskMs: number }[] = []
   for (let p = 2; p <= pages; p++) {
     const before = await metric()
     await page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0))
@@ -56,22 +57,32 @@ export async function hallScroll(browser: Browser, base: string, token: string, 
     await page.waitForTimeout(400)
     const after = await metric()
     const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest)
-    report.push({ page: p, layouts: after.layouts - before.layouts, nodesAdded: after.nodes - before.nodes, longestTaskMs: Math.round(longest) })
+    report.push({
+      page: p,
+      layouts: after.layouts - before.layouts,
+      busyMs: Math.round(after.busy - before.busy),
+      elementsAdded: after.elements - before.elements,
+      longestTaskMs: Math.round(longest),
+    })
   }
+  await host.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await page.waitForTimeout(400)
+  const elementCount = page.evaluate(() => document.getElementsByTagName('*').length)
   const lastShown = await host.getByText(`第${pages}页第20单`, { exact: false }).count()
+  const finalElements = await elementCount
   await context.close()
   if (process.env.BENCH_DEBUG) console.table(report)
 
-  const tasks = (from: number, to: number) => report.filter((r) => r.page >= from && r.page <= to).map((r) => r.longestTaskMs)
-  const early = median(tasks(3, 7))
-  const late = median(tasks(pages - 4, pages))
+  const pick = (k: 'busyMs' | 'longestTaskMs', from: number, to: number) => report.filter((r) => r.page >= from && r.page <= to).map((r) => r[k])
+  const early = median(pick('busyMs', 3, 12))
+  const late = median(pick('busyMs', pages - 9, pages))
   const maxTask = Math.max(...report.map((r) => r.longestTaskMs))
   const layouts = report.map((r) => r.layouts)
-  const nodes = report.slice(4).map((r) => r.nodesAdded)
+  const elements = report.slice(4).map((r) => r.elementsAdded)
   console.log(`\nGoal 3: ${pages} appended pages of 20 rows at 4x CPU slowdown${lastShown ? '' : ' (last row not found)'}`)
-  console.log(`  longest task per append: pages 3-7 ${spread(tasks(3, 7), 0)} ms, pages ${pages - 4}-${pages} ${spread(tasks(pages - 4, pages), 0)} ms; ratio late/early ${(late / early).toFixed(2)}  [bound 1.3: ${verdict(late / early <= 1.3)}]`)
-  console.log(`  longest task overall ${maxTask} ms  [bound 100: ${verdict(maxTask <= 100)}]`)
+  console.log(`  main-thread time per append: pages 3-12 ${spread(pick('busyMs', 3, 12), 0)} ms, pages ${pages - 9}-${pages} ${spread(pick('busyMs', pages - 9, pages), 0)} ms; ratio late/early ${(late / early).toFixed(2)}  [bound 1.3: ${verdict(late / early <= 1.3)}]`)
+  console.log(`  longest task (tasks over 50 ms are reported; 0 is none): pages 3-7 ${spread(pick('longestTaskMs', 3, 7), 0)} ms, pages ${pages - 4}-${pages} ${spread(pick('longestTaskMs', pages - 4, pages), 0)} ms, overall ${maxTask} ms  [bound 100: ${verdict(maxTask <= 100)}]`)
   console.log(`  layouts per append ${spread(layouts, 0)}  [bound 2: ${verdict(Math.max(...layouts) <= 2)}]`)
-  console.log(`  DOM nodes added per append from page 6 ${spread(nodes, 0)}`)
+  console.log(`  elements added to the page per append from page 6 ${spread(elements, 0)}; elements at the end ${finalElements}`)
   return { taskRatio: late / early, maxTask, maxLayouts: Math.max(...layouts) }
 }

@@ -14,8 +14,9 @@ export interface Phone {
   cdp: CDPSession
 }
 
-/** A fresh context, signed in (or not) before the first script runs. */
-export async function openPhone(browser: Browser, opts: { token?: string; cpu?: number; init?: () => void }): Promise<Phone> {
+/** A fresh context, signed in (or not) before the first script runs; `network: false` leaves the inspector's network
+ * record off (it keeps every response), and with it the cache as it is. */
+export async function openPhone(browser: Browser, opts: { token?: string; cpu?: number; init?: () => void; network?: boolean }): Promise<Phone> {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
   await context.addInitScript((t) => {
     localStorage.setItem('platform:privacy-consent', '1.0.0')
@@ -24,8 +25,10 @@ export async function openPhone(browser: Browser, opts: { token?: string; cpu?: 
   if (opts.init) await context.addInitScript(opts.init)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  if (opts.network !== false) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  }
   if (opts.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpu })
   return { context, page, cdp }
 }

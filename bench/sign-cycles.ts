@@ -6,11 +6,15 @@ import { verdict } from './stats'
 interface Counts { nodes: number; elements: number; listeners: number; heap: number }
 
 export async function signCycles(browser: Browser, base: string, cycles: number) {
-  const { context, page, cdp } = await openPhone(browser, {})
+  const { context, page, cdp } = await openPhone(browser, { network: false })
   await cdp.send('Runtime.enable')
+  await cdp.send('Log.enable')
   const counts = async (): Promise<Counts> => {
-    // The inspector keeps every console message with its arguments; dropping them leaves only what the app holds.
+    // What the measurement itself keeps is dropped first: the inspector's console messages (with their arguments),
+    // its log, and the page's resource timing entries (a buffer of up to 250 that the bench reads, the app never).
     await cdp.send('Runtime.discardConsoleEntries')
+    await cdp.send('Log.clear')
+    await page.evaluate(() => performance.clearResourceTimings())
     await cdp.send('HeapProfiler.collectGarbage')
     await cdp.send('HeapProfiler.collectGarbage')
     const dom = await cdp.send('Memory.getDOMCounters')
