@@ -31,9 +31,9 @@ describe('envelope and gates', () => {
     expect(await s.call('/loginRegister/loginByUsername', { phone: '13800000001', password: 'wrong' })).toMatchObject({ code: 500, msg: '账号或密码错误' })
   })
 
-  it('signs in with a body sent as text/plain and serves the first grab-pool page', async () => {
+  it('signs in with a JSON body and serves the first grab-pool page', async () => {
     const res = await fetch(`${s.url}/test-api/loginRegister/loginByUsername`, {
-      method: 'POST', body: JSON.stringify({ phone: '13800000001', password: '123456' }),
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '13800000001', password: '123456' }),
     })
     const { data } = (await res.json()) as { data: { token: string } }
     expect(data.token).toMatch(/^[0-9a-f]{32,}$/)

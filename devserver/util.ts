@@ -54,13 +54,6 @@ export function int(v: unknown): number | null {
   return n !== null && Number.isInteger(n) ? n : null
 }
 
-export function pointFrom(lon: unknown, lat: unknown): Point | null {
-  const x = num(lon)
-  const y = num(lat)
-  if (x === null || y === null || Math.abs(x) > 180 || Math.abs(y) > 90) return null
-  return { lon: x, lat: y }
-}
-
 export function sameId(a: unknown, b: unknown): boolean {
   return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b)
 }

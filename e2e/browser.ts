@@ -130,3 +130,28 @@ export async function pullDown(context: BrowserContext, page: Page) {
   for (let y = 320; y <= 480; y += 20) await touch('touchMove', y)
   await touch('touchEnd', 480)
 }
+
+export const ordersTab = (page: Page) => onPage(page, 'pages/order/order')
+export const detailPage = (page: Page) => onPage(page, 'pages/order/paotuiOrderDetailMap')
+
+/** Local notifications land in `window.__posted` instead of the system tray. */
+export async function catchNotifications(context: BrowserContext) {
+  await context.addInitScript(() => {
+    const posted: [string, string | undefined][] = []
+    ;(window as unknown as { __posted: typeof posted }).__posted = posted
+    class FakeNotification {
+      static permission = 'granted'
+      static requestPermission = async () => 'granted'
+      constructor(title: string, options?: { body?: string }) {
+        posted.push([title, options?.body])
+      }
+    }
+    ;(window as unknown as { Notification: unknown }).Notification = FakeNotification
+  })
+}
+
+/** The notifications posted so far, once there is at least one. */
+export async function postedNotifications(page: Page, timeout = 10000): Promise<unknown[]> {
+  await page.waitForFunction(() => (window as unknown as { __posted: unknown[] }).__posted.length > 0, null, { timeout })
+  return page.evaluate(() => (window as unknown as { __posted: unknown[] }).__posted)
+}

@@ -1,15 +1,12 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { baseURL, closeBrowser, control, phone, riderState, signInToken, withToken } from './browser'
+import { baseURL, closeBrowser, control, detailPage as detail, onPage, ordersTab, phone, riderState, signInToken, withToken } from './browser'
 
 beforeEach(async () => {
   await control('reset')
 })
 afterAll(closeBrowser)
 
-const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
-const ordersTab = (page: Page) => onPage(page, 'pages/order/order')
-const detail = (page: Page) => onPage(page, 'pages/order/paotuiOrderDetailMap')
 const card = (page: Page, address: string) => ordersTab(page).locator('.send-card').filter({ hasText: address })
 
 // A tiny PNG for the proof photo.

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, control, phone, pullDown, riderState, signInToken, withToken } from './browser'
+import { catchNotifications, closeBrowser, control, phone, postedNotifications, pullDown, riderState, signInToken, withToken } from './browser'
 
 beforeEach(async () => {
   await control('reset')
@@ -65,28 +65,14 @@ describe('the order hall', () => {
 
   it('alerts a qualifying rider when the grab pool grows', async () => {
     const { context, page } = await phone('android')
-    await context.addInitScript(() => {
-      const posted: [string, string | undefined][] = []
-      ;(window as unknown as { __posted: typeof posted }).__posted = posted
-      class FakeNotification {
-        static permission = 'granted'
-        static requestPermission = async () => 'granted'
-        constructor(title: string, options?: { body?: string }) {
-          posted.push([title, options?.body])
-        }
-      }
-      ;(window as unknown as { Notification: unknown }).Notification = FakeNotification
-    })
+    await catchNotifications(context)
     await withToken(context, await signInToken('13800000001'))
     await page.goto('/')
     await hall(page).getByText('立即抢单').first().waitFor()
-    // The poll starts at the first show after the user record has arrived.
-    await page.getByRole('tab', { name: '订单' }).click()
-    await page.getByRole('tab', { name: '首页' }).click()
+    // No tab switch: the poll starts when the user record arrives on the showing hall.
     await page.waitForTimeout(2500)
     await control('grab-count', { count: 999 })
-    await page.waitForFunction(() => (window as unknown as { __posted: unknown[] }).__posted.length > 0, null, { timeout: 10000 })
-    const posted = await page.evaluate(() => (window as unknown as { __posted: unknown[] }).__posted)
+    const posted = await postedNotifications(page)
     expect(posted[0]).toEqual(['有新的订单', '有新的跑腿订单，请注意查收'])
     await context.close()
   })

@@ -2,8 +2,8 @@
 import type { FastifyInstance } from 'fastify'
 import { REVOKED, isDone, orderRow } from '../logic'
 import type { OrderEntry, Rider, SenderConfig, Store } from '../state'
-import { DAY, MINUTE, formatDateTime, int, metres, money, num, pageOf, parseDateTime, pointFrom, sameId, startOfDay } from '../util'
-import { endpoint, refuse } from './api'
+import { DAY, MINUTE, formatDateTime, int, metres, money, num, pageOf, parseDateTime, sameId, startOfDay } from '../util'
+import { endpoint, position, refuse, statusFilterText } from './api'
 
 const CONFIG_NUMBERS = ['orderSort', 'distanceSort', 'onWay', 'preference', 'transportation', 'listening', 'automatic', 'ontheway', 'returntrip'] as const
 const RANGES = [3, 5, 7, 10]
@@ -121,8 +121,8 @@ export function accountRoutes(app: FastifyInstance, store: Store) {
   })
 
   endpoint(app, store, 'POST', '/distributUser/getReceiveOrderPage', 'signed', ({ body, rider, now, abs }) => {
-    const raw = body.distributStatuss ?? body.distributStatus
-    const states = raw === undefined || raw === null || raw === '' ? null : String(raw).split(',').map((s) => int(s.trim()))
+    const raw = statusFilterText(body)
+    const states = raw === null ? null : raw.split(',').map((s) => int(s.trim()))
     const mine = store
       .ownOrders(rider.userId)
       .filter((e) => states === null || states.includes(e.order.distributStatus))
@@ -180,8 +180,8 @@ export function accountRoutes(app: FastifyInstance, store: Store) {
     return { ...draft }
   })
 
-  endpoint(app, store, 'POST', '/order/getAddressDeliveryPage', 'signed', ({ body, rider }) => {
-    const from = pointFrom(body.lon, body.lat) ?? rider.position
+  endpoint(app, store, 'POST', '/order/getAddressDeliveryPage', 'signed', ({ body }) => {
+    const from = position(body)
     const name = String(body.name ?? '').trim()
     const points = store.world.addressPoints
       .filter((p) => name === '' || p.name.includes(name) || p.address.includes(name))

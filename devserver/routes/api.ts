@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fastify'
 import type { Absolute } from '../logic'
 import type { Rider, Store } from '../state'
+import { num, type Point } from '../util'
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -38,10 +39,43 @@ export interface Ctx<R> {
 
 type RiderFor<A extends Access> = A extends 'open' ? Rider | undefined : Rider
 
-function bareToken(header: string | string[] | undefined): string | undefined {
-  const value = Array.isArray(header) ? header[0] : header
-  // The HTTP calls send the bare token; tolerate a scheme word all the same.
-  return value?.replace(/^Bearer\s+/i, '').trim() || undefined
+function headerText(header: string | string[] | undefined): string | undefined {
+  return Array.isArray(header) ? header[0] : header
+}
+
+/** What the platform's server refuses before it looks at the call itself; null when the call passes. */
+export function wireRefusal(request: FastifyRequest): string | null {
+  // The HTTP calls send the bare token; only the channel puts a scheme word before it.
+  if (/^\s*Bearer\b/i.test(headerText(request.headers.authorization) ?? '')) return 'Authorization 应为登录令牌本身，不带 Bearer'
+  const type = headerText(request.headers['content-type'])
+  const hasBody = Number(request.headers['content-length'] ?? 0) > 0 || request.headers['transfer-encoding'] !== undefined
+  // Uploads bring their own form types; every other body is JSON.
+  if (hasBody && !request.routeOptions.config?.rawBody && !/^application\/json\s*(;|$)/i.test(type ?? '')) {
+    return `content-type 应为 application/json，收到 ${type ?? '无'}`
+  }
+  return null
+}
+
+/** A position field the catalogue always sends: a JSON number or a numeric text, in range. */
+export function degrees(body: Record<string, unknown>, field: string): number {
+  const n = num(body[field])
+  const limit = /lat/i.test(field) ? 90 : 180
+  if (n === null || Math.abs(n) > limit) refuse(`${field} 应为经纬度数字`)
+  return n
+}
+
+export function position(body: Record<string, unknown>, lonField = 'lon', latField = 'lat'): Point {
+  return { lon: degrees(body, lonField), lat: degrees(body, latField) }
+}
+
+/** The state filters travel as text ("4", "5,6,7,8"), never as numbers. */
+export function statusFilterText(body: Record<string, unknown>): string | null {
+  for (const field of ['distributStatus', 'distributStatuss']) {
+    const v = body[field]
+    if (v !== undefined && v !== null && typeof v !== 'string') refuse(`${field} 应为文本`)
+  }
+  const raw = (body.distributStatuss ?? body.distributStatus) as string | null | undefined
+  return raw === undefined || raw === null || raw === '' ? null : raw
 }
 
 export function absoluteFor(request: FastifyRequest): Absolute {
@@ -63,11 +97,14 @@ export function endpoint<A extends Access>(
     url,
     ...extra,
     handler: async (request) => {
+      // A wrong header or body type fails even where a test has scripted the answer.
+      const wrong = wireRefusal(request)
+      if (wrong) return { code: 500, msg: wrong }
       const pattern = (request.routeOptions.url ?? '').replace(/\/:[^/]+/g, '')
       const scripted = store.takeScriptedAnswer(request.url, pattern)
       if (scripted) return scripted
 
-      const rider = store.riderByToken(bareToken(request.headers.authorization))
+      const rider = store.riderByToken(headerText(request.headers.authorization)?.trim() || undefined)
       if (access !== 'open' && !rider) return { code: 401, msg: '登录已过期' }
       if (access === 'signed' && rider!.faceFlag) {
         return { code: 403, msg: '请先完成人脸认证', data: { legalPerson: rider!.legalPerson, idCard: rider!.idCard } }
@@ -93,8 +130,8 @@ function parseLoose(text: string): unknown {
 }
 
 /**
- * Lenient body reading: without a stored token the app sends JSON with whatever content
- * type its HTTP client picks, so every text body is tried as JSON first.
+ * Body reading: every text body is tried as JSON first, so that a call with a wrong content
+ * type reaches the endpoint and is refused there with a message naming the header.
  */
 export function lenientBodies(app: FastifyInstance) {
   app.removeAllContentTypeParsers()

@@ -2,14 +2,14 @@
 import type { FastifyInstance } from 'fastify'
 import { OPEN_STATES, WAITING, finishDelivery, isDone, isLate, orderRow, taskRow, visibleTo } from '../logic'
 import type { OrderEntry, Rider, Store } from '../state'
-import { formatDateTime, int, metres, money, pageOf, pointFrom, sameId } from '../util'
-import { endpoint, refuse } from './api'
+import { formatDateTime, int, metres, money, pageOf, sameId } from '../util'
+import { endpoint, position, refuse, statusFilterText } from './api'
 
-/** "5,6,7,8", "4" or a bare number; null when the request names no filter. */
+/** "5,6,7,8" or "4"; null when the request names no filter. */
 function statusFilter(body: Record<string, unknown>): number[] | null {
-  const raw = body.distributStatuss ?? body.distributStatus
-  if (raw === undefined || raw === null || raw === '') return null
-  return String(raw).split(',').map((s) => int(s.trim())).filter((n): n is number => n !== null)
+  const raw = statusFilterText(body)
+  if (raw === null) return null
+  return raw.split(',').map((s) => int(s.trim())).filter((n): n is number => n !== null)
 }
 
 function riderIds(raw: unknown): number[] {
@@ -34,7 +34,7 @@ export function orderRoutes(app: FastifyInstance, store: Store) {
     const taskType = int(body.taskType)
     if (taskType !== 1 && taskType !== 2 && taskType !== 3) refuse('任务类型错误')
     const changeType = body.changeType === null || body.changeType === undefined || body.changeType === '' ? null : int(body.changeType)
-    const from = pointFrom(body.lon, body.lat) ?? rider.position
+    const from = position(body)
     const listed = world().listings.filter(
       (l) => l.taskType === taskType && visibleTo(l, rider.userId) && (changeType === null || l.changeType === changeType),
     )
@@ -43,12 +43,14 @@ export function orderRoutes(app: FastifyInstance, store: Store) {
   })
 
   endpoint(app, store, 'POST', '/distributOrder/getTaskBusDistributOrderCount', 'signed', ({ body, rider }) => {
+    position(body)
     if (store.grabCountOverride !== null) return store.grabCountOverride
     const taskType = int(body.taskType) ?? 1
     return world().listings.filter((l) => l.taskType === taskType && visibleTo(l, rider.userId)).length
   })
 
   endpoint(app, store, 'POST', '/distributOrder/seizeDistributOrder', 'signed', ({ body, rider, now }) => {
+    position(body)
     const entry = [...world().orders.values()].find((e) => sameId(e.order.distributTaskId, body.id))
     if (!entry) refuse('订单不存在')
     const listing = world().listings.find((l) => l.orderId === entry.order.id)
@@ -72,7 +74,7 @@ export function orderRoutes(app: FastifyInstance, store: Store) {
 
   endpoint(app, store, 'POST', '/distributOrder/getDistributOrderPage', 'signed', ({ body, rider, now, abs }) => {
     const states = statusFilter(body)
-    const from = pointFrom(body.lon, body.lat) ?? rider.position
+    const from = position(body)
     const mine = store
       .ownOrders(rider.userId)
       .filter((e) => states === null || states.includes(e.order.distributStatus))
@@ -107,7 +109,7 @@ export function orderRoutes(app: FastifyInstance, store: Store) {
   })
 
   endpoint(app, store, 'POST', '/distributOrderChange/getNearbySenderPage', 'signed', ({ body, rider }) => {
-    const from = pointFrom(body.posLon, body.posLat) ?? rider.position
+    const from = position(body, 'posLon', 'posLat')
     const name = String(body.posName ?? '').trim()
     const near = world()
       .riders.filter((r) => r.userId !== rider.userId && (name === '' || r.user.posName.includes(name)))

@@ -54,8 +54,9 @@ export const changeReceiveOrders = (code: ReceiveState) =>
 export const getDistributTaskPage = (body: DistributTaskPageBody) =>
   post<PageResult<DistributOrder>>('/distributOrder/getDistributTaskPage', body)
 
-export const getTaskBusDistributOrderCount = (body: TaskCountBody) =>
-  post<number>('/distributOrder/getTaskBusDistributOrderCount', body)
+/** `quiet`: the poll has already reported a failure and shows no more until a count succeeds. */
+export const getTaskBusDistributOrderCount = (body: TaskCountBody, options: { quiet?: boolean } = {}) =>
+  request<number>({ url: '/distributOrder/getTaskBusDistributOrderCount', method: 'post', data: body, quiet: options.quiet })
 
 export const seizeDistributOrder = (body: SeizeBody) => post<unknown>('/distributOrder/seizeDistributOrder', body)
 

@@ -100,6 +100,30 @@ describe('failures the page can tell apart', () => {
   })
 })
 
+describe('failure toasts', () => {
+  it.each([
+    ['the network text within its 3000 ms', [offline, offline], 2999, [NETWORK]],
+    ['the network text after it has gone', [offline, offline], 3000, [NETWORK, NETWORK]],
+    ['the network text, then a server text', [offline, envelope(500, '忙')], 0, [NETWORK, '忙']],
+    ['a server text at every failure', [envelope(500, '忙'), envelope(500, '忙')], 0, ['忙', '忙']],
+  ])('%s: shown %j', async (_what, answers, gap, shown) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    p.http.on(PATH, ...answers)
+    await outcome(request({ url: PATH }))
+    vi.advanceTimersByTime(gap)
+    await outcome(request({ url: PATH }))
+    expect(p.ui.toasts.map((t) => t.title)).toEqual(shown)
+    vi.useRealTimers()
+  })
+
+  it('a quiet call fails without a toast', async () => {
+    p.http.on(PATH, offline, envelope(500, '忙'))
+    expect((await outcome(request({ url: PATH, quiet: true }))).state).toBe('rejected')
+    expect((await outcome(request({ url: PATH, quiet: true }))).state).toBe('rejected')
+    expect(p.ui.toasts).toEqual([])
+  })
+})
+
 describe('headers', () => {
   it('sends the three credentials headers, the token bare, when signed in', async () => {
     setToken('abc.DEF_1')

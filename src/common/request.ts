@@ -12,6 +12,8 @@ export interface RequestOptions {
   /** "GET" sends GET; anything else, or nothing, POST. */
   method?: string
   data?: unknown
+  /** No failure toast of the layer's own (a repeating background call that has already reported). */
+  quiet?: boolean
 }
 
 export const PACKAGE_NAME = 'com.tovanel123.delivery'
@@ -44,9 +46,17 @@ export function failureMsg(e: unknown): string | undefined {
   return text.trim() ? text : undefined
 }
 
-/** The layer's failure toast; with no text, the network message. */
+/** Until when the network text shows, per platform. */
+const networkToastUntil = new WeakMap<object, number>()
+
+/** The layer's failure toast; with no text, the network message, which is not raised again while it shows. */
 export function failureToast(title: string = NETWORK_MSG) {
-  getPlatform().ui.toast({ title, icon: 'none', duration: TOAST_MS })
+  const { ui } = getPlatform()
+  const network = title === NETWORK_MSG
+  if (network && Date.now() < (networkToastUntil.get(ui) ?? 0)) return
+  ui.toast({ title, icon: 'none', duration: TOAST_MS })
+  // Another text replaces it, so the network text may show again after that.
+  networkToastUntil.set(ui, network ? Date.now() + TOAST_MS : 0)
 }
 
 function text(v: unknown): string {
@@ -98,7 +108,7 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<T> {
   try {
     res = await http.request(req)
   } catch (e) {
-    failureToast(NETWORK_MSG)
+    if (!opts.quiet) failureToast(NETWORK_MSG)
     throw isHttpFailure(e) ? e : ({ errMsg: `request:fail ${String(e)}` } satisfies HttpFailure)
   }
 
@@ -114,7 +124,7 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<T> {
     signOut()
     return never<T>()
   }
-  failureToast(failureMsg(res) ?? NETWORK_MSG)
+  if (!opts.quiet) failureToast(failureMsg(res) ?? NETWORK_MSG)
   throw res
 }
 

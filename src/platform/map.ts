@@ -58,3 +58,40 @@ export function mapPoint(latitude: Degrees, longitude: Degrees): [number, number
   const lng = readNumber(longitude)
   return lat === null || lng === null ? null : [lat, lng]
 }
+
+/** The side of its marker's picture where a bubble stands. */
+export type BubbleSide = 'above' | 'below' | 'right' | 'left'
+
+/** A side, and how many px further out than the usual small gap. */
+export interface BubblePlace {
+  side: BubbleSide
+  shift: number
+}
+
+/** Each side in the order given, then each again a step further out, up to a few steps. */
+export function bubblePlaces(sides: BubbleSide[], steps = [0, 12, 24, 36]): BubblePlace[] {
+  return steps.flatMap((shift) => sides.map((side) => ({ side, shift })))
+}
+
+/** A callout prefers the top, a label the bottom; then the sides, then the other end. */
+export const CALLOUT_PLACES = bubblePlaces(['above', 'right', 'left', 'below'])
+export const LABEL_PLACES = bubblePlaces(['below', 'right', 'left', 'above'])
+
+export interface Box {
+  left: number
+  top: number
+  right: number
+  bottom: number
+}
+
+export function overlaps(a: Box, b: Box): boolean {
+  return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom
+}
+
+/**
+ * The first place where the bubble covers nothing already on the map (pictures and the bubbles
+ * placed before it); the first place when every one is taken.
+ */
+export function freePlace(places: BubblePlace[], boxAt: (place: BubblePlace) => Box, taken: Box[]): BubblePlace {
+  return places.find((place) => !taken.some((t) => overlaps(boxAt(place), t))) ?? places[0]
+}

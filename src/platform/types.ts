@@ -159,6 +159,13 @@ export interface System {
   onAppHide(listener: () => void): () => void
   /** The system's settings page of this app, where its permissions are granted. */
   openAppSettings(): void
+  /** The window's new size after it was resized (a rotated phone, a keyboard, a split screen). */
+  onWindowResize(listener: (size: WindowSize) => void): () => void
+}
+
+export interface WindowSize {
+  windowWidth: number
+  windowHeight: number
 }
 
 export interface Push {

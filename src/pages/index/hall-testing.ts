@@ -40,9 +40,12 @@ export function useHallClock() {
   vi.setSystemTime(new Date(2024, 2, 5, 10, 0, 0))
 }
 
+/** Moves the clock in steps of at most a second, letting answers land in between as they would. */
 export async function advance(ms: number) {
-  vi.advanceTimersByTime(ms)
-  await flushPromises()
+  for (let left = ms; left > 0; left -= 1000) {
+    vi.advanceTimersByTime(Math.min(1000, left))
+    await flushPromises()
+  }
 }
 
 /** Opens the hall as the app does; a token and a user record when given. */

@@ -1,10 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestPlatform, deferred, envelope, ok, type TestPlatform } from '@/platform/double'
+import { createTestPlatform, deferred, envelope, offline, ok, type TestPlatform } from '@/platform/double'
 import { pages } from '@/pages'
 import { fileUrl } from '@/common/config'
 import type { UserInfo } from '@/common/api-types'
 import { advance, COUNT, openHall, qualifyingUser, UPDATE_USER, USER, useHallClock } from './hall-testing'
+import { countSequence } from './useOrderPoll'
 
 const SOUND = fileUrl + '/tovanelshop/distribut/newOrder.mp3'
 const NEW_ORDER = { title: '有新的订单', content: '有新的跑腿订单，请注意查收' }
@@ -53,17 +54,74 @@ describe('new-order alert', () => {
     expect(after).toEqual([0, 0, 1, 1, 2])
   })
 
-  it('applies answers in the order they arrive, without waiting for the slow ones', async () => {
+  it('skips its ticks while a count request is out, then goes on every 2000 ms', async () => {
     const slow = deferred(ok(5))
-    p.http.on(COUNT, slow.answer, ok(3))
+    p.http.on(COUNT, ok(3), slow.answer, ok(5))
     await polling()
-    await advance(2000)
-    await advance(2000)
+    await advance(4000)
+    // The second request is held: ten further seconds send nothing more.
+    await advance(10000)
     expect(p.http.sent(COUNT)).toHaveLength(2)
     slow.release()
     await flushPromises()
-    // 3 came first, so the late 5 is a rise.
     expect(p.notify.notices).toEqual([NEW_ORDER])
+    await advance(2000)
+    expect(p.http.sent(COUNT)).toHaveLength(3)
+    expect(p.notify.notices).toEqual([NEW_ORDER])
+  })
+
+  // Request 3 is held 5 s; the same answers #1=10 #2=10 #3=10 #4=11 #5=11 #6=11 come as the poll asks.
+  it.each([
+    // [ms since the poll started, requests sent, sounds, notifications]
+    [2000, 1, 0, 0],
+    [4000, 2, 0, 0],
+    [6000, 3, 0, 0],
+    [10000, 3, 0, 0],
+    [11000, 3, 0, 0],
+    [12000, 4, 1, 1],
+    [14000, 5, 1, 1],
+    [16000, 6, 1, 1],
+    [30000, 13, 1, 1],
+  ])('with the third count held 5 s, at %i ms: %i requests, %i sounds, %i notifications', async (at, requests, sounds, notices) => {
+    p.http.on(
+      COUNT,
+      ok(10),
+      ok(10),
+      () => new Promise((resolve) => setTimeout(() => resolve(ok(10)), 5000)),
+      ok(11),
+      ok(11),
+      ok(11),
+    )
+    await polling()
+    for (let t = 0; t < at; t += 1000) await advance(1000)
+    expect(p.http.sent(COUNT)).toHaveLength(requests)
+    expect(p.audio.plays).toHaveLength(sounds)
+    expect(p.notify.notices).toHaveLength(notices)
+  })
+
+  it('drops an answer older than one already applied: #1=10 #2=10 #4=11 #5=11 #3=10 #6=11 is one rise', () => {
+    const applied: number[] = []
+    let rises = 0
+    let last = -1
+    const seq = countSequence((n) => {
+      if (last !== -1 && n > last) rises++
+      last = n
+      applied.push(n)
+    })
+    const ids = [1, 2, 3, 4, 5, 6].map(() => seq.next())
+    const arrivals: [number, number][] = [[1, 10], [2, 10], [4, 11], [5, 11], [3, 10], [6, 11]]
+    for (const [i, n] of arrivals) seq.answer(ids[i - 1], n)
+    expect(applied).toEqual([10, 10, 11, 11, 11])
+    expect(rises).toBe(1)
+  })
+
+  it('offline, the network text shows once, and again only after a count has succeeded', async () => {
+    p.http.on(COUNT, offline, offline, offline, ok(2), offline, offline)
+    await polling()
+    await advance(6000)
+    expect(p.ui.toasts.map((t) => t.title)).toEqual(['网络开小差了,请稍后再试'])
+    await advance(6000)
+    expect(p.ui.toasts.map((t) => t.title)).toEqual(['网络开小差了,请稍后再试', '网络开小差了,请稍后再试'])
   })
 
   it('sends taskType 1 and the hall texts whichever tab is shown', async () => {
@@ -125,16 +183,31 @@ describe('when the poll runs', () => {
     expect(p.http.sent(COUNT)).toHaveLength(0)
   })
 
-  it('starts at the first show after the user record, not before', async () => {
+  it('a hidden hall starts at the first show after the user record, not before', async () => {
     const user = deferred(ok({ user: qualifyingUser, defaultAddress: null }))
     p.http.on(USER, user.answer)
     const hall = await openHall(p)
+    hall.ctx.fireHide()
     user.release()
     await advance(10000)
     expect(p.http.sent(COUNT)).toHaveLength(0)
     hall.ctx.fireShow()
     await advance(2000)
     expect(p.http.sent(COUNT)).toHaveLength(1)
+  })
+
+  it('a showing hall starts when the user record arrives (after sign-in, no tab switch)', async () => {
+    const user = deferred(ok({ user: qualifyingUser, defaultAddress: null }))
+    p.http.on(USER, user.answer, ok({ user: qualifyingUser, defaultAddress: null }))
+    await openHall(p)
+    await advance(4000)
+    expect(p.http.sent(COUNT)).toHaveLength(0)
+    user.release()
+    await flushPromises()
+    await advance(2000)
+    expect(p.http.sent(COUNT)).toHaveLength(1)
+    await advance(4000)
+    expect(p.http.sent(COUNT)).toHaveLength(3)
   })
 
   it('coming back several times leaves one poll, which runs on while the hall is hidden', async () => {

@@ -1,5 +1,5 @@
 import { ref, watch, type Ref } from 'vue'
-import { getPlatform } from '@/platform'
+import { getPlatform, usePageContext } from '@/platform'
 import { getTaskBusDistributOrderCount, updateUserInfo as updateUserInfoCall } from '@/common/api'
 import type { ClientType, UpdateUserInfoBody, UserInfo } from '@/common/api-types'
 import { fileUrl } from '@/common/config'
@@ -22,6 +22,23 @@ export function meetsPollConditions(user: UserInfo, tokenStored: boolean): boole
 /** Whether a count answer alerts: not the first answer, a rise, and not 0. */
 export function isRise(previous: number, next: number): boolean {
   return previous !== -1 && next > previous && next !== 0
+}
+
+/**
+ * Orders the count answers: each request gets the next number, and an answer older than
+ * one already applied is dropped. `apply` runs for the answers that stand.
+ */
+export function countSequence(apply: (n: number) => void) {
+  let sent = 0
+  let applied = 0
+  return {
+    next: () => ++sent,
+    answer(seq: number, n: number) {
+      if (seq < applied) return
+      applied = seq
+      apply(n)
+    },
+  }
 }
 
 export function createPushMessage(title: string, content: string) {
@@ -55,9 +72,7 @@ export function useOrderPoll(options: { userInfo: Ref<UserInfo>; longitude: Ref<
     { flush: 'sync' },
   )
 
-  function applyCount(n: unknown) {
-    // Answers are applied in arrival order; one that is no number counts as a failed tick.
-    if (closed || typeof n !== 'number' || !Number.isFinite(n)) return
+  function applyCount(n: number) {
     if (isRise(taskNum.value, n)) {
       newOrderAudioPlayFun()
       createPushMessage('有新的订单', '有新的跑腿订单，请注意查收')
@@ -65,12 +80,30 @@ export function useOrderPoll(options: { userInfo: Ref<UserInfo>; longitude: Ref<
     taskNum.value = n
   }
 
+  const answers = countSequence(applyCount)
+  /** A count request is out: the tick skips rather than piling requests up. */
+  let countOut = false
+  /** The last count failed and was reported: no further failure toast until one succeeds. */
+  let reported = false
+
   function tick() {
-    // Ticks do not wait for earlier answers.
-    getTaskBusDistributOrderCount({ lon: options.longitude.value, lat: options.latitude.value, taskType: 1 }).then(
-      applyCount,
-      () => {},
-    )
+    if (countOut) return
+    countOut = true
+    const seq = answers.next()
+    getTaskBusDistributOrderCount({ lon: options.longitude.value, lat: options.latitude.value, taskType: 1 }, { quiet: reported })
+      .then(
+        (n) => {
+          reported = false
+          // One that is no number counts as a failed tick.
+          if (!closed && typeof n === 'number' && Number.isFinite(n)) answers.answer(seq, n)
+        },
+        () => {
+          reported = true
+        },
+      )
+      .finally(() => {
+        countOut = false
+      })
   }
 
   function getTaskBusDistributOrderCountFunTask() {
@@ -79,6 +112,12 @@ export function useOrderPoll(options: { userInfo: Ref<UserInfo>; longitude: Ref<
     if (initListenTimer !== null) return
     initListenTimer = setInterval(tick, POLL_MS)
   }
+
+  // The record usually arrives after the first show: a showing hall starts the poll then.
+  const page = usePageContext()
+  watch(options.userInfo, () => {
+    if (page?.visible) getTaskBusDistributOrderCountFunTask()
+  })
 
   function updateUserInfo(record: UpdateUserInfoBody) {
     updateUserInfoCall(record).then(

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createTestPlatform, envelope, testImage, type TestPlatform } from '@/platform/double'
+import { createTestPlatform, deferred, envelope, ok, testImage, type TestPlatform } from '@/platform/double'
 import type { UploadResponse } from '@/platform'
 import { mountPage } from '@/platform/testing'
 import type { MapMarker } from '@/platform/views'
@@ -178,6 +178,19 @@ describe('pick-up done', () => {
     expect(p.router.calls).toEqual([])
     expect(p.ui.toasts.map((t) => t.title)).toEqual(['订单状态已变更', '订单状态已变更'])
   })
+
+  it('sends one report while one is out, however often the rider taps', async () => {
+    const state = deferred(ok(null))
+    p.http.on(STATE, state.answer)
+    const { tap } = await openOrder(order, '2')
+    await tap('取货完成')
+    await tap('取货完成')
+    await tap('取货完成')
+    expect(p.http.bodies(STATE)).toHaveLength(1)
+    state.release()
+    await flushPromises()
+    expect(p.router.calls).toMatchObject([{ op: 'back', delta: 1 }])
+  })
 })
 
 describe('the proof photo', () => {
@@ -239,26 +252,85 @@ describe('the proof photo', () => {
     expect([p.http.uploads, p.http.requests]).toEqual([[], []])
   })
 
-  it('reports state 9 once for each upload that succeeds, a second tap before the first answer included', async () => {
+  it('a second tap while the first photo is being chosen, uploaded or reported opens nothing', async () => {
     const answers: ((r: UploadResponse) => void)[] = []
-    p.http.onUpload(
-      () => new Promise<UploadResponse>((r) => answers.push(r)),
-      () => new Promise<UploadResponse>((r) => answers.push(r)),
-    )
+    p.http.onUpload(() => new Promise<UploadResponse>((r) => answers.push(r)))
+    const state = deferred(ok(null))
+    p.http.on(STATE, state.answer)
     const { tap } = await openOrder(order, '3')
     await tap('骑手拍照回传')
+    await tap('骑手拍照回传')
+    expect(p.photo.opened).toBe(1)
     p.photo.choose(testImage('a.jpg'))
     await flushPromises()
     await tap('骑手拍照回传')
-    p.photo.choose(testImage('b.jpg'))
-    await flushPromises()
     answers[0](uploadAnswer({ id: 'f1', url: 'u1' }))
-    answers[1](uploadAnswer({ id: 'f2', url: 'u2' }))
     await flushPromises()
-    expect(p.http.bodies(STATE)).toEqual([
-      { distributStatus: 9, backhaulFileId: 'f1', id: 31 },
-      { distributStatus: 9, backhaulFileId: 'f2', id: 31 },
-    ])
+    expect([p.photo.opened, p.http.uploads.length]).toEqual([1, 1])
+    expect(p.http.bodies(STATE)).toEqual([{ distributStatus: 9, backhaulFileId: 'f1', id: 31 }])
+    state.release()
+    await flushPromises()
+    expect(p.router.calls).toMatchObject([{ op: 'back', delta: 1 }])
+  })
+})
+
+describe('a page that has closed', () => {
+  it('goes back nowhere when its photo is chosen, uploaded or reported after it closed', async () => {
+    // Each row closes the page at another step of the proof photo.
+    for (const step of ['choose', 'upload', 'report'] as const) {
+      p = createTestPlatform({ registry: pages })
+      setToken('tok')
+      const answers: ((r: UploadResponse) => void)[] = []
+      p.http.onUpload(() => new Promise<UploadResponse>((r) => answers.push(r)))
+      const state = deferred(ok(null))
+      p.http.on(STATE, state.answer)
+      const page = await openOrder(order, '3')
+      await page.tap('骑手拍照回传')
+      if (step === 'choose') await page.unload()
+      p.photo.choose(testImage('a.jpg'))
+      await flushPromises()
+      if (step === 'upload') await page.unload()
+      answers[0]?.(uploadAnswer({ id: 'f1', url: 'u1' }))
+      await flushPromises()
+      if (step === 'report') await page.unload()
+      state.release()
+      await flushPromises()
+      expect({ step, calls: p.router.calls, toasts: p.ui.toasts }).toEqual({ step, calls: [], toasts: [] })
+      expect(p.http.bodies(STATE)).toHaveLength(step === 'report' ? 1 : 0)
+    }
+  })
+
+  it('goes back nowhere when its pick-up answer comes late', async () => {
+    const state = deferred(ok(null))
+    p.http.on(STATE, state.answer)
+    const page = await openOrder(order, '2')
+    await page.tap('取货完成')
+    await page.unload()
+    state.release()
+    await flushPromises()
+    expect(p.router.calls).toEqual([])
+  })
+})
+
+describe('the window', () => {
+  it('takes the window height when ready and follows every later resize', async () => {
+    p.system.infoValue.windowHeight = 844
+    const { wrapper } = await openOrder(order, '2')
+    const height = () => (wrapper.get('.detail-page').element as HTMLElement).style.height
+    expect(height()).toBe('844px')
+    p.system.resize(390, 600)
+    await flushPromises()
+    expect(height()).toBe('600px')
+    p.system.resize(390, 900)
+    await flushPromises()
+    expect(height()).toBe('900px')
+  })
+
+  it('stops listening when it closes', async () => {
+    const page = await openOrder(order, '2')
+    expect(p.system.resizes.size).toBe(1)
+    await page.unload()
+    expect(p.system.resizes.size).toBe(0)
   })
 })
 

@@ -30,6 +30,7 @@ import type {
   Storage,
   System,
   SystemInfo,
+  WindowSize,
   ToastOptions,
   Ui,
 } from '../types'
@@ -251,8 +252,17 @@ export class TestSystem implements System {
   readonly network = new Emitter<NetworkStatus>()
   readonly appShow = new Emitter()
   readonly appHide = new Emitter()
+  readonly resizes = new Emitter<WindowSize>()
   info() {
     return { ...this.infoValue }
+  }
+  /** Resizes the window as a rotated phone would: `info()` follows, and the listeners hear of it. */
+  resize(windowWidth: number, windowHeight: number) {
+    Object.assign(this.infoValue, { windowWidth, windowHeight })
+    this.resizes.emit({ windowWidth, windowHeight })
+  }
+  onWindowResize(fn: Listener<WindowSize>) {
+    return this.resizes.on(fn)
   }
   onNetworkStatusChange(fn: Listener<NetworkStatus>) {
     return this.network.on(fn)

@@ -45,5 +45,8 @@ export function createWebSystem(): System {
         if (document.visibilityState === 'hidden') listener()
       })
     },
+    onWindowResize(listener) {
+      return listen(window, ['resize'], () => listener({ windowWidth: window.innerWidth, windowHeight: window.innerHeight }))
+    },
   }
 }
