@@ -10,13 +10,24 @@ afterAll(closeBrowser)
 const TASKS = '/distributOrder/getDistributTaskPage'
 const OWN = '/distributOrder/getDistributOrderPage'
 
-/** Scrolls to the bottom and waits until the next page's rows are drawn. */
+/**
+ * The rows in the list: a list that draws only the rows near its view says its length on each row it draws
+ * (aria-setsize); any other list draws them all.
+ */
+async function rowsInList(rows: Locator) {
+  const item = rows.last().locator('xpath=ancestor::*[@role="listitem"][@aria-setsize][1]')
+  if ((await item.count()) > 0) return Number(await item.getAttribute('aria-setsize'))
+  return rows.count()
+}
+
+/** Scrolls to the bottom and waits until the next page's rows are in the list, after those already there. */
 async function nextPage(page: Page, scroller: Locator, rows: Locator, path: string, pageNum: number) {
-  const before = await rows.count()
+  const before = await rowsInList(rows)
   const asked = page.waitForResponse((r) => r.url().endsWith(path) && JSON.parse(r.request().postData() ?? '{}').pageNum === pageNum)
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await asked
-  await expect.poll(() => rows.count()).toBeGreaterThan(before)
+  const answer = (await (await asked).json()) as { data: { rows: unknown[] } }
+  expect(answer.data.rows.length).toBeGreaterThan(0)
+  await expect.poll(() => rowsInList(rows)).toBe(before + answer.data.rows.length)
 }
 
 /** Re-taps the open list title while scrolled up from the bottom; gives the pages asked and where the view ends. */
