@@ -1,6 +1,5 @@
 import {
   allowMultipleToast,
-  closeToast,
   showConfirmDialog,
   showDialog,
   showNotify,
@@ -144,5 +143,3 @@ export function createWebUi(pullDown: PullDownControl): Ui {
     stopPullDownRefresh: () => pullDown.stop(),
   }
 }
-
-export { closeToast }
