@@ -24,8 +24,8 @@ const layer = (targets, message) => targets.flatMap(importOf).map((regex) => ({ 
 // The app reaches the kit through two doors; tests also through the double and mountPage; main.ts boots the web kit.
 const platformEntry = [
   {
-    regex: '^(@/|\\./|(\\.\\./)+)platform/(?!(views|double|testing)$)',
-    message: 'Reach the platform through @/platform (services, their types, the page lifecycle) or @/platform/views (view components)',
+    regex: '^(@/|\\./|(\\.\\./)+)platform/(?!(views|list|double|testing)$)',
+    message: 'Reach the platform through @/platform (services, their types, the page lifecycle), @/platform/views (view components) or @/platform/list (the long list)',
   },
 ]
 const platformLayer = layer(
@@ -42,7 +42,7 @@ const componentLayer = layer(
 )
 
 export default [
-  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'coverage/**', 'devserver/h5/**', '.notes/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'node_modules/**', 'test-results/**', 'coverage/**', 'devserver/h5/**', '.notes/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

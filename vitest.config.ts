@@ -9,6 +9,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
     restoreMocks: true,
+    // Vant's style entries import CSS, which only Vite can load.
+    server: { deps: { inline: [/vant\/es\/.*\/style\//] } },
     setupFiles: ['src/test-setup.ts'],
     reporters: ['default', 'json'],
     outputFile: { json: 'test-results/unit.json' },

@@ -1,5 +1,4 @@
-// Draws the tab bar icons (48x48 PNG) with the browser; run: npx tsx scripts/draw-tabbar-icons.ts
-import { chromium } from 'playwright-core'
+// Writes the tab bar icons (48x48 SVG); run: npx tsx scripts/draw-tabbar-icons.ts
 import { writeFileSync } from 'node:fs'
 
 const shapes: Record<string, string> = {
@@ -12,13 +11,9 @@ const shapes: Record<string, string> = {
 }
 const colours = { '': '#B9BEC6', '-selected': '#2C75FF' }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
-const page = await browser.newPage({ viewport: { width: 48, height: 48 } })
 for (const [name, shape] of Object.entries(shapes)) {
   for (const [suffix, colour] of Object.entries(colours)) {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48" fill="${colour}" stroke="${colour}">${shape}</svg>`
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-    writeFileSync(`src/static/tabbar/${name}${suffix}.png`, await page.screenshot({ omitBackground: true }))
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48" fill="${colour}" stroke="${colour}">${shape}</svg>\n`
+    writeFileSync(`src/static/tabbar/${name}${suffix}.svg`, svg)
   }
 }
-await browser.close()

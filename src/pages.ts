@@ -105,8 +105,8 @@ export const tabBar: TabBarConfig = {
     { pagePath: 'pages/my/my', text: '我的', iconPath: 'user', selectedIconPath: 'user-selected' },
   ].map((item) => ({
     ...item,
-    iconPath: new URL(`./static/tabbar/${item.iconPath}.png`, import.meta.url).href,
-    selectedIconPath: new URL(`./static/tabbar/${item.selectedIconPath}.png`, import.meta.url).href,
+    iconPath: new URL(`./static/tabbar/${item.iconPath}.svg`, import.meta.url).href,
+    selectedIconPath: new URL(`./static/tabbar/${item.selectedIconPath}.svg`, import.meta.url).href,
   })),
 }
 

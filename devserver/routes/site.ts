@@ -1,9 +1,10 @@
 // Everything outside the API: platform web pages, the file store, feedback, the cloud function and the built app.
 import fastifyStatic from '@fastify/static'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
-import { existsSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 import { avatarPicture, emptyPicture, newOrderTone, samplePhoto } from '../media'
 import type { Store } from '../state'
 import { int } from '../util'
@@ -42,6 +43,53 @@ function sendVerify(store: Store, data: Record<string, unknown>): Result {
     return { code: 200, data: { certifyId: id, passed: true }, msg: '认证通过' }
   }
   return { code: 500, data: null, msg: '未知的认证步骤' }
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.mp3': 'audio/mpeg',
+}
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest'])
+
+/** Compressed copies of the built files, made once per file version. */
+const packed = new Map<string, { mtime: number; br: Buffer; gzip: Buffer }>()
+
+function packedOf(file: string, bytes: Buffer, mtime: number) {
+  let entry = packed.get(file)
+  if (!entry || entry.mtime !== mtime) {
+    entry = {
+      mtime,
+      br: brotliCompressSync(bytes, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9 } }),
+      gzip: gzipSync(bytes, { level: 9 }),
+    }
+    packed.set(file, entry)
+  }
+  return entry
+}
+
+/**
+ * A built file as a real host serves it: text compressed for clients that accept it, hashed assets kept for a year,
+ * everything else (the page itself above all) checked again at every load.
+ */
+function sendBuilt(request: FastifyRequest, reply: FastifyReply, file: string) {
+  const ext = path.extname(file).toLowerCase()
+  const { mtimeMs } = statSync(file)
+  const bytes = readFileSync(file)
+  reply.type(TYPES[ext] ?? 'application/octet-stream')
+  reply.header('cache-control', /[\\/]assets[\\/]/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache')
+  if (!COMPRESSIBLE.has(ext)) return reply.send(bytes)
+  reply.header('vary', 'accept-encoding')
+  const accepted = String(request.headers['accept-encoding'] ?? '')
+  const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : null
+  if (!encoding) return reply.send(bytes)
+  return reply.header('content-encoding', encoding).send(packedOf(file, bytes, mtimeMs)[encoding])
 }
 
 export async function siteRoutes(app: FastifyInstance, store: Store, distDir?: string) {
@@ -96,9 +144,9 @@ export async function siteRoutes(app: FastifyInstance, store: Store, distDir?: s
         rel = ''
       }
       const file = path.resolve(distDir, rel)
-      if (rel && file.startsWith(path.resolve(distDir) + path.sep) && existsSync(file) && statSync(file).isFile()) return reply.sendFile(rel, distDir)
+      if (rel && file.startsWith(path.resolve(distDir) + path.sep) && existsSync(file) && statSync(file).isFile()) return sendBuilt(request, reply, file)
       // Only page addresses fall back to the app; a missing asset stays missing.
-      if (!/\.[a-z0-9]+$/i.test(url)) return reply.header('cache-control', 'no-cache').sendFile('index.html', distDir)
+      if (!/\.[a-z0-9]+$/i.test(url)) return sendBuilt(request, reply, path.join(distDir, 'index.html'))
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('未找到')
   })

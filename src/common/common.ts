@@ -4,7 +4,6 @@ import { parseDateTime, type DateTimeInput } from './gettime'
 import { getToken } from './token'
 import { RouteNames } from '@/pages'
 
-
 /** Routing is fire-and-forget: a refused navigation simply has no effect. */
 function quietly(route: Promise<unknown>): void {
   route.catch(() => {})

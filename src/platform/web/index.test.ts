@@ -39,6 +39,11 @@ function start(platformName: string) {
 }
 
 const prompt = () => document.querySelector('[role="dialog"]')
+/** The prompt loads when it is first needed. */
+const promptShown = async () => {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 const button = (text: string) =>
   [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text) as HTMLButtonElement
 
@@ -50,7 +55,7 @@ beforeEach(() => {
 describe('the first launch on Android', () => {
   it('loads nothing of the app until the rider agrees, then creates, launches and shows it', async () => {
     const { steps, booted } = start('android')
-    await flushPromises()
+    await promptShown()
     expect(prompt()?.textContent).toContain('用户协议和隐私政策')
     // The back action: the prompt stays and the app keeps its place in the history.
     const push = vi.spyOn(history, 'pushState')
@@ -67,19 +72,19 @@ describe('the first launch on Android', () => {
 
   it('stays closed after 拒绝 and asks again at the next launch', async () => {
     const first = start('android')
-    await flushPromises()
+    await promptShown()
     button('拒绝').click()
     await flushPromises()
     expect([prompt(), first.load.mock.calls.length]).toEqual([null, 0])
     document.body.innerHTML = '<div id="launch-screen"></div><div id="app"></div>'
     start('android')
-    await flushPromises()
+    await promptShown()
     expect(prompt()).not.toBeNull()
   })
 
   it('does not ask again once agreed, even after the app storage is cleared', async () => {
     const first = start('android')
-    await flushPromises()
+    await promptShown()
     button('同意').click()
     await first.booted
     first.platform.storage.clear()

@@ -1,5 +1,4 @@
 import { h, render, ref } from 'vue'
-import PrivacyPrompt from '../shell/PrivacyPrompt.vue'
 import type { PrivacyPromptConfig } from '../types'
 
 const CONSENT_KEY = 'platform:privacy-consent'
@@ -18,7 +17,8 @@ export function askPrivacyConsent(config: PrivacyPromptConfig, backing: globalTh
     const host = document.createElement('div')
     document.body.appendChild(host)
     const refused = ref(false)
-    const vnode = h(PrivacyPrompt, {
+    // Only a first launch draws the prompt, so it loads then.
+    void import('../shell/PrivacyPrompt.vue').then(({ default: PrivacyPrompt }) => render(h(PrivacyPrompt, {
       config,
       refused,
       onAccept() {
@@ -32,7 +32,6 @@ export function askPrivacyConsent(config: PrivacyPromptConfig, backing: globalTh
         // No reduced mode: the app stays closed until the next launch asks again.
         refused.value = true
       },
-    })
-    render(vnode, host)
+    }), host))
   })
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createWebUi } from './ui'
 import { TestUi } from '../double'
@@ -8,6 +8,8 @@ const pullDown = { start() {}, stop() {} }
 const banner = () => document.querySelector<HTMLElement>('.platform-banner')
 const nextTask = () => new Promise((r) => setTimeout(r, 0))
 const settle = async () => {
+  // Vant's part of the UI loads at its first use.
+  await vi.dynamicImportSettled()
   for (let i = 0; i < 3; i++) {
     await nextTask()
     await flushPromises()
@@ -144,6 +146,7 @@ describe('the message banner in a browser', () => {
     const ui = createWebUi(pullDown)
     ui.loading({ title: '提交中' })
     ui.banner({ text: '<b>请输入正确的数字</b>', look: 'error' })
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(banner()?.textContent).toBe('<b>请输入正确的数字</b>')
     expect(banner()?.querySelector('b')).toBeNull()

@@ -1,148 +1,67 @@
-import {
-  allowMultipleToast,
-  closeToast,
-  showConfirmDialog,
-  showDialog,
-  showNotify,
-  showToast,
-  type ToastOptions as ToastOptions_,
-  type ToastWrapperInstance,
-} from 'vant'
-import { h, ref } from 'vue'
-import type { BannerOptions, LoadingOptions, ModalOptions, ModalResult, PromptOptions, PromptResult, ToastOptions, Ui } from '../types'
+import type { Ui } from '../types'
+import { lazy } from './lazy'
+import type { VantUi } from './vant-ui'
 
 export interface PullDownControl {
   start(): void
   stop(): void
 }
 
+type Call = (ui: VantUi) => void
+
 /**
- * One kind of toast on screen. Opening waits for the next task, so one hidden in the task that raised it
- * never mounts: Vant removes a toast only after its leave animation, which a toast never drawn does not run.
+ * Vant's toasts, dialogs and banner load on their first use, not with the first screen. Calls made before they have
+ * arrived run in order once they have; a toast or loading indicator hidden before then is never shown at all.
  */
-function toastSlot() {
-  let shown: ToastWrapperInstance | null = null
-  let pending: ReturnType<typeof setTimeout> | null = null
-  const close = () => {
-    if (pending !== null) clearTimeout(pending)
-    pending = null
-    shown?.close()
-    shown = null
-  }
-  return {
-    open(options: ToastOptions_) {
-      close()
-      pending = setTimeout(() => {
-        pending = null
-        shown = showToast(options)
-      }, 0)
-    },
-    close,
-  }
-}
-
-/** Vant's dialog is one instance: dialogs wait their turn, so each one's promise settles. */
-function dialogQueue() {
-  let last: Promise<unknown> = Promise.resolve()
-  return <T>(show: () => Promise<T>): Promise<T> => {
-    const turn = last.then(show)
-    last = turn.then(
-      () => {},
-      () => {},
-    )
-    return turn
-  }
-}
-
-/** Toasts and the loading indicator are separate Vant toasts, so hiding one never hides the other. */
 export function createWebUi(pullDown: PullDownControl): Ui {
-  allowMultipleToast(true)
-  const toast = toastSlot()
-  const loading = toastSlot()
-  const inTurn = dialogQueue()
+  const vant = lazy(() => import('./vant-ui').then((m) => m.createVantUi()))
+  let waiting: Call[] = []
+  let pendingToast: Call | null = null
+  let pendingLoading: Call | null = null
 
-  const dialog = (options: ModalOptions): Promise<ModalResult> => inTurn(() => showModal(options))
-
-  const showModal = async (options: ModalOptions): Promise<ModalResult> => {
-    const open = options.showCancel === false ? showDialog : showConfirmDialog
-    try {
-      await open({
-        title: options.title || undefined,
-        message: options.content ?? '',
-        confirmButtonText: options.confirmText ?? '确定',
-        cancelButtonText: options.cancelText ?? '取消',
-        confirmButtonColor: '#2C75FF',
-        closeOnPopstate: false,
+  const run = (call: Call) => {
+    if (vant.now && waiting.length === 0) return call(vant.now)
+    waiting.push(call)
+    if (waiting.length > 1) return
+    // Decided after the current task's synchronous part: a show and hide in one go needs nothing loaded.
+    queueMicrotask(() => {
+      if (waiting.length === 0) return
+      void vant.get().then((ui) => {
+        const calls = waiting
+        waiting = []
+        calls.forEach((c) => c(ui))
       })
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
+    })
   }
-
-  const prompt = (options: PromptOptions): Promise<PromptResult> => inTurn(() => showPrompt(options))
-
-  const showPrompt = async (options: PromptOptions): Promise<PromptResult> => {
-    const text = ref(options.value ?? '')
-    try {
-      await showConfirmDialog({
-        title: options.title,
-        message: () =>
-          h('input', {
-            style: 'width:100%;box-sizing:border-box;height:40px;padding:0 12px;border:1px solid #dcdee0;border-radius:6px;font-size:15px',
-            type: 'text',
-            value: text.value,
-            placeholder: options.placeholder ?? '',
-            'aria-label': options.title,
-            onInput: (e: Event) => (text.value = (e.target as HTMLInputElement).value),
-          }),
-        confirmButtonText: '确定',
-        cancelButtonText: '取消',
-        confirmButtonColor: '#2C75FF',
-        closeOnPopstate: false,
-        beforeClose: (action) => action !== 'confirm' || (options.check?.(text.value) ?? true),
-      })
-      return text.value
-    } catch {
-      return null
+  /** Before the first load a hide drops the show that waits, and needs nothing else. */
+  const hide = (pending: Call | null, call: Call) => {
+    if (!vant.now) {
+      waiting = waiting.filter((c) => c !== pending)
+      if (waiting.length === 0) return
     }
+    run(call)
   }
+  const ask = <T>(call: (ui: VantUi) => Promise<T>) => (vant.now && waiting.length === 0 ? call(vant.now) : new Promise<T>((resolve, reject) => run((ui) => call(ui).then(resolve, reject))))
 
   return {
-    toast(options: ToastOptions) {
-      // A toast takes the place of the loading indicator, as on the phone.
-      loading.close()
-      const icon = options.icon ?? 'none'
-      toast.open({
-        message: options.title,
-        type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text',
-        duration: options.duration ?? 1500,
-        forbidClick: !!options.mask,
-        wordBreak: 'break-word',
-      })
+    toast(options) {
+      // A toast takes the place of the loading indicator.
+      if (!vant.now) waiting = waiting.filter((c) => c !== pendingLoading && c !== pendingToast)
+      pendingToast = (ui) => ui.toast(options)
+      run(pendingToast)
     },
-    hideToast: () => toast.close(),
-    modal: dialog,
-    prompt,
-    banner(options: BannerOptions) {
-      // The text is shown as text, never as markup.
-      showNotify({
-        type: options.look === 'success' ? 'success' : 'danger',
-        message: options.text,
-        duration: options.duration ?? 2000,
-        className: 'platform-banner',
-      })
+    hideToast: () => hide(pendingToast, (ui) => ui.hideToast()),
+    modal: (options) => ask((ui) => ui.modal(options)),
+    prompt: (options) => ask((ui) => ui.prompt(options)),
+    alert: (content, title) => ask((ui) => ui.alert(content, title)),
+    banner: (options) => run((ui) => ui.banner(options)),
+    loading(options) {
+      if (!vant.now) waiting = waiting.filter((c) => c !== pendingLoading)
+      pendingLoading = (ui) => ui.loading(options)
+      run(pendingLoading)
     },
-    async alert(content: string, title?: string) {
-      await dialog({ title, content, showCancel: false })
-    },
-    loading(options: LoadingOptions) {
-      loading.open({ type: 'loading', message: options.title ?? '', duration: 0, forbidClick: !!options.mask })
-    },
-    hideLoading: () => loading.close(),
+    hideLoading: () => hide(pendingLoading, (ui) => ui.hideLoading()),
     startPullDownRefresh: () => pullDown.start(),
     stopPullDownRefresh: () => pullDown.stop(),
   }
 }
-
-export { closeToast }

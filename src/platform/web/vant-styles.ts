@@ -1,15 +1,4 @@
-// Only the styles of the Vant components the app uses, not the whole library's.
-import 'vant/es/action-sheet/style/index'
-import 'vant/es/button/style/index'
-import 'vant/es/cell/style/index'
-import 'vant/es/cell-group/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/field/style/index'
-import 'vant/es/form/style/index'
+// The styles of the Vant parts the first screen draws; every other part's style loads with the module that imports
+// it. Vant's icon font is replaced by our SVG icons (see vite.config.ts and vant-icons.css).
 import 'vant/es/icon/style/index'
-import 'vant/es/nav-bar/style/index'
-import 'vant/es/notify/style/index'
 import 'vant/es/popup/style/index'
-import 'vant/es/rate/style/index'
-import 'vant/es/switch/style/index'
-import 'vant/es/toast/style/index'
