@@ -8,9 +8,6 @@ export const FEEDBACK_URL_PATH = '/h5/sender/txc/txc-fkjy.html'
 /** The app's own identity at the feedback service: the same for every rider. */
 export const FEEDBACK_IDENTITY = { nickname: 'Quenlo', openid: 'quenlorider' } as const
 
-/** An answer the account pages can read fields from: an object, not a list. */
-export { isRecord } from '@/common/order'
-
 export const inviteUrl = () => h5Url + INVITE_URL_PATH
 
 /**

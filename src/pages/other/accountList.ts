@@ -2,6 +2,13 @@ import { ref } from 'vue'
 import { getPlatform } from '@/platform'
 import { usePagedList, type PageOutcome } from '@/common/pagedList'
 
+/** A later page that came back empty tells the rider the list has ended, each time it is asked for. */
+export function toastAtEnd(outcome: PageOutcome<object>): void {
+  if (outcome.applied && outcome.page > 1 && outcome.rows?.length === 0) {
+    getPlatform().ui.toast({ title: '已经到底啦！', icon: 'loading', duration: 2000 })
+  }
+}
+
 /**
  * A paged account list (withdrawal records, fund details): `total` kept from applied
  * answers, and every answer, a dropped one too, ends the pull-down and the loading.
@@ -13,10 +20,8 @@ export function useAccountList<T extends object>(fetchPage: (pageNum: number, pa
   const total = ref<unknown>(0)
 
   function settled(outcome: PageOutcome<T>) {
-    if (outcome.applied) {
-      if (opts.endToast && outcome.page > 1 && outcome.rows?.length === 0) ui.toast({ title: '已经到底啦！', icon: 'loading', duration: 2000 })
-      total.value = (outcome.answer as { total?: unknown }).total
-    }
+    if (opts.endToast) toastAtEnd(outcome)
+    if (outcome.applied) total.value = (outcome.answer as { total?: unknown }).total
     ui.stopPullDownRefresh()
     ui.hideLoading()
   }

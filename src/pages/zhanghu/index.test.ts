@@ -65,6 +65,20 @@ describe('the wallet page', () => {
     expect(p.http.requests).toHaveLength(0)
   })
 
+  it('a double tap on a refused withdrawal queues one dialog; a later tap asks again', async () => {
+    p.ui.autoAnswer = null
+    const { wrapper } = await open({ ...RIDER, totalAmount: 0 })
+    const button = wrapper.find('button.cashout')
+    await button.trigger('click')
+    await button.trigger('click')
+    await flushPromises()
+    expect(p.ui.modals).toHaveLength(1)
+    p.ui.modals[0].resolve({ confirm: true, cancel: false })
+    await flushPromises()
+    await button.trigger('click')
+    expect(p.ui.modals).toHaveLength(2)
+  })
+
   it('withdraws the balance as received, once, and reloads the summary', async () => {
     const cashout = deferred(ok(null))
     const reload = deferred(ok({ ...RIDER, totalAmount: 0 }))
@@ -153,10 +167,34 @@ describe('the payee account', () => {
     await tapPayee()
     expect(p.ui.openPrompt()?.options.value).toBe('')
     p.ui.openPrompt()!.cancel()
+    await flushPromises()
     await tapPayee()
     p.ui.openPrompt()!.confirm('')
     await flushPromises()
     expect(p.http.bodies(CONFIG)).toEqual([{ id: 301, alipayNumber: '' }])
+  })
+
+  it('a double tap opens one dialog, and none while a save is out; a cancel frees the row', async () => {
+    const save = deferred(ok(null))
+    p.http.on(CONFIG, save.answer)
+    const { wrapper, tapPayee } = await open()
+    const row = wrapper.find('[data-testid="payee"]')
+    await row.trigger('click')
+    await row.trigger('click')
+    await flushPromises()
+    expect(p.ui.prompts).toHaveLength(1)
+    p.ui.openPrompt()!.cancel()
+    await flushPromises()
+    await tapPayee()
+    p.ui.openPrompt()!.confirm('new@example.com')
+    await flushPromises()
+    await tapPayee()
+    expect(p.ui.prompts).toHaveLength(2)
+    save.release()
+    await flushPromises()
+    await tapPayee()
+    expect(p.ui.prompts).toHaveLength(3)
+    expect(p.http.sent(CONFIG)).toHaveLength(1)
   })
 
   it('a dialog confirmed after the page has closed saves nothing', async () => {

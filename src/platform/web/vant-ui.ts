@@ -88,7 +88,7 @@ export function createVantUi(): VantUi {
         title: options.title,
         message: () =>
           h('input', {
-            style: 'width:100%;box-sizing:border-box;height:40px;padding:0 12px;border:1px solid #dcdee0;border-radius:6px;font-size:15px',
+            style: 'width:100%;box-sizing:border-box;height:40px;padding:0 12px;border:1px solid #dcdee0;border-radius:6px;font-size:15px;color:#323233;background:#fff',
             type: 'text',
             value: text.value,
             placeholder: options.placeholder ?? '',
