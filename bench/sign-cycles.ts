@@ -1,26 +1,49 @@
-// Goal 4: sign in, the hall, a 401 that relaunches the sign-in page; counts after a forced collection.
-import type { Browser } from 'playwright-core'
+// Goal 4: sign in, the hall, a 401 that relaunches the sign-in page; counts after forced collections.
+import type { Browser, CDPSession } from 'playwright-core'
 import { control, openPhone } from './phone'
-import { verdict } from './stats'
+import { spread, verdict } from './stats'
 
-interface Counts { nodes: number; elements: number; listeners: number; heap: number }
+interface Counts { nodes: number; elements: number; listeners: number; heap: number; objects?: number }
+
+/**
+ * The page's own script objects in a heap snapshot: V8's compiled code (it keeps growing while functions warm up
+ * and get optimised) and the browser's native objects (styles, performance entries, the inspector's network record,
+ * which playwright keeps on) are left out; DOM nodes are counted apart.
+ */
+async function scriptObjects(cdp: CDPSession) {
+  const chunks: string[] = []
+  const onChunk = (d: { chunk: string }) => chunks.push(d.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] }
+  const fields = snap.snapshot.meta.node_fields
+  const types = snap.snapshot.meta.node_types[0]
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')]
+  let bytes = 0
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const type = types[snap.nodes[i + typeAt]]
+    if (type !== 'code' && type !== 'native' && type !== 'synthetic') bytes += snap.nodes[i + sizeAt]
+  }
+  return bytes
+}
 
 export async function signCycles(browser: Browser, base: string, cycles: number) {
   const { context, page, cdp } = await openPhone(browser, { network: false })
   await cdp.send('Runtime.enable')
   await cdp.send('Log.enable')
-  const counts = async (): Promise<Counts> => {
+  const counts = async (snapshot: boolean): Promise<Counts> => {
     // What the measurement itself keeps is dropped first: the inspector's console messages (with their arguments),
     // its log, and the page's resource timing entries (a buffer of up to 250 that the bench reads, the app never).
     await cdp.send('Runtime.discardConsoleEntries')
     await cdp.send('Log.clear')
     await page.evaluate(() => performance.clearResourceTimings())
-    await cdp.send('HeapProfiler.collectGarbage')
-    await cdp.send('HeapProfiler.collectGarbage')
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
     const dom = await cdp.send('Memory.getDOMCounters')
     const heap = await cdp.send('Runtime.getHeapUsage')
     const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
-    return { nodes: dom.nodes, elements, listeners: dom.jsEventListeners, heap: heap.usedSize }
+    const objects = snapshot ? await scriptObjects(cdp) : undefined
+    return { nodes: dom.nodes, elements, listeners: dom.jsEventListeners, heap: heap.usedSize, objects }
   }
   await page.goto(base + '/')
   const seen = new Map<number, Counts>()
@@ -38,16 +61,19 @@ export async function signCycles(browser: Browser, base: string, cycles: number)
     if (c === 1 || c % 10 === 0) {
       // Let closing transitions and timers of the last cycle end.
       await page.waitForTimeout(600)
-      seen.set(c, await counts())
+      seen.set(c, await counts(c >= 10))
     }
   }
   await context.close()
   const a = seen.get(10)!
   const b = seen.get(cycles)!
   console.log(`\nGoal 4: ${cycles} sign-in and sign-out cycles (no CPU slowdown), counted on the sign-in page`)
-  for (const [c, n] of seen) console.log(`  cycle ${String(c).padStart(3)}: nodes ${n.nodes}, elements ${n.elements}, listeners ${n.listeners}, heap ${(n.heap / 1048576).toFixed(2)} MiB`)
-  const heapGrowth = b.heap / a.heap - 1
+  const mib = (n: number) => (n / 1048576).toFixed(3)
+  for (const [c, n] of seen) console.log(`  cycle ${String(c).padStart(3)}: nodes ${n.nodes}, elements ${n.elements}, listeners ${n.listeners}, heap in use ${mib(n.heap)} MiB${n.objects === undefined ? '' : `, script objects ${mib(n.objects)} MiB`}`)
+  const later = [...seen].filter(([c]) => c > 10).map(([, n]) => n.objects! / a.objects! - 1)
+  const heapGrowth = b.objects! / a.objects! - 1
   const same = a.nodes === b.nodes && a.elements === b.elements && a.listeners === b.listeners
-  console.log(`  cycle 10 to ${cycles}: nodes ${b.nodes - a.nodes >= 0 ? '+' : ''}${b.nodes - a.nodes}, elements ${b.elements - a.elements}, listeners ${b.listeners - a.listeners}  [bound 0: ${verdict(same)}]; heap ${(heapGrowth * 100).toFixed(1)} %  [bound 2 %: ${verdict(heapGrowth <= 0.02)}]`)
+  console.log(`  cycle 10 to ${cycles}: nodes ${b.nodes - a.nodes >= 0 ? '+' : ''}${b.nodes - a.nodes}, elements ${b.elements - a.elements}, listeners ${b.listeners - a.listeners}  [bound 0: ${verdict(same)}]; heap in use (V8, with compiled code) ${((b.heap / a.heap - 1) * 100).toFixed(1)} %`)
+  console.log(`  script objects after 3 forced collections (heap snapshot less compiled code and native objects): cycle 10 to ${cycles} ${(heapGrowth * 100).toFixed(1)} %; against cycle 10 at cycles 20-${cycles} ${spread(later.map((g) => g * 100), 1)} %  [bound 2 %: ${verdict(heapGrowth <= 0.02)}]`)
   return { same, heapGrowth }
 }
