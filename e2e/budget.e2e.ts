@@ -1,13 +1,26 @@
-// The first screen's byte budgets, checked on the build the browser run serves (exact for a given build).
+// The first screen's byte budgets, on a production build as the benchmark measures it (exact for a given build).
 import path from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { build } from 'vite'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { firstScreenBytes, inlinedInEntry } from '../bench/first-screen'
 
-const distDir = path.resolve(import.meta.dirname, '..', 'dist-e2e')
+const ROOT = path.resolve(import.meta.dirname, '..')
+const distDir = path.join(ROOT, 'dist-budget')
 const KB = 1024
 
 describe('what index.html fetches before the app runs', () => {
-  const bytes = firstScreenBytes(distDir)
+  let bytes: ReturnType<typeof firstScreenBytes>
+  beforeAll(async () => {
+    // The test runner's NODE_ENV would build Vue's development code.
+    const env = process.env.NODE_ENV
+    process.env.NODE_ENV = 'production'
+    try {
+      await build({ root: ROOT, mode: 'standin', logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } })
+    } finally {
+      process.env.NODE_ENV = env
+    }
+    bytes = firstScreenBytes(distDir)
+  })
 
   it('stays within the script and style budgets (gzip)', () => {
     // The script ceiling holds today's figure so that the first screen does not grow back; `npm run bench` compares
