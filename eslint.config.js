@@ -42,7 +42,7 @@ const componentLayer = layer(
 )
 
 export default [
-  { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'node_modules/**', 'test-results/**', 'coverage/**', 'devserver/h5/**', '.notes/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'dist-budget/**', 'node_modules/**', 'test-results/**', 'coverage/**', 'devserver/h5/**', '.notes/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

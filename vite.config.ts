@@ -66,7 +66,7 @@ export default defineConfig(({ command, mode }) => {
   if (command === 'serve' && mode === 'development') pointAtStandin(process.env.STANDIN_ORIGIN ?? 'http://127.0.0.1:8787')
   return {
     // No part of the app uses the options API.
-    plugins: [vue({ features: { optionsAPI: false } }), vantIcons(), preloadFirstScreen([src('App.ts'), src('common/websokcet/index.ts'), src('pages/index/index.vue')])],
+    plugins: [vue({ features: { optionsAPI: false } }), vantIcons(), preloadFirstScreen([src('App.ts'), src('common/websokcet/index.ts'), src('pages/index/hallPage.ts'), src('pages/index/index.vue')])],
     resolve: {
       alias: [
         { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },

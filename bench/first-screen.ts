@@ -69,6 +69,14 @@ export async function loadOnce(browser: Browser, base: string, url: string, toke
   }
 }
 
+/** What index.html fetches before any script of the app runs: the entry, its preloads and style sheets, gzip. */
+export function firstScreenBytes(distDir: string): { script: number; style: number; files: string[] } {
+  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8')
+  const files = [...html.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+  const sum = (ext: string) => files.filter((f) => f.endsWith(ext)).reduce((n, f) => n + gzipSize(distDir, '/' + f), 0)
+  return { script: sum('.js'), style: sum('.css'), files }
+}
+
 /** Data addresses over 2 KB inlined in the script and style sheets index.html loads. */
 export function inlinedInEntry(distDir: string): { file: string; bytes: number }[] {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8')

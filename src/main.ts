@@ -10,8 +10,11 @@ void bootWebApp(createWebPlatform({ registry: pages, tabBar }), {
   entry: '/' + entryPage,
   privacy: privacyPrompt,
   // The channel registers its listeners as it loads, so the app core loads once the device is in place.
+  // The channel comes with the request layer; the hall's first page goes out before the app core and the hall
+  // have loaded and mounted.
   async load() {
-    await import('./common/websokcet')
+    const { sendHallFirstPage } = await import('./pages/index/hallPage')
+    sendHallFirstPage()
     const { appHooks, installPageWide } = await import('./App')
     return { hooks: appHooks, plugins: [{ install: installPageWide }] }
   },

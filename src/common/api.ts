@@ -41,7 +41,7 @@ import type {
 } from './api-types'
 import { networkTimeout } from '@/pages'
 import { config } from './config'
-import { request } from './request'
+import { request, type RequestOptions } from './request'
 
 const post = <T>(url: string, data?: unknown) => request<T>({ url, method: 'post', data })
 
@@ -51,8 +51,12 @@ const post = <T>(url: string, data?: unknown) => request<T>({ url, method: 'post
 export const changeReceiveOrders = (code: ReceiveState) =>
   request<unknown>({ url: `/distributOrder/changeReceiveOrders/${code}`, method: 'GET' })
 
+/** The hall's list call as the request layer sends it (the start sends its first page ahead). */
+export const getDistributTaskPageCall = (body: DistributTaskPageBody): RequestOptions =>
+  ({ url: '/distributOrder/getDistributTaskPage', method: 'post', data: body })
+
 export const getDistributTaskPage = (body: DistributTaskPageBody) =>
-  post<PageResult<DistributOrder>>('/distributOrder/getDistributTaskPage', body)
+  request<PageResult<DistributOrder>>(getDistributTaskPageCall(body))
 
 /** `quiet`: the poll has already reported a failure and shows no more until a count succeeds. */
 export const getTaskBusDistributOrderCount = (body: TaskCountBody, options: { quiet?: boolean } = {}) =>

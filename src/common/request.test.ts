@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestPlatform, envelope, offline, ok, type TestPlatform } from '@/platform/double'
 import { parseAddress, type HttpResponse } from '@/platform'
 import { config } from './config'
-import { failureMsg, isServerFailure, request } from './request'
+import { failureMsg, isServerFailure, request, sendAhead } from './request'
 import { setToken } from './token'
 import { websocetObj } from './websokcet'
 
@@ -240,5 +240,60 @@ describe('face check required (403)', () => {
     p.http.on(PATH, ok(null, { code: 403, data: { legalPerson: 'Li', idCard: '123' } }))
     await outcome(request({ url: PATH }))
     expect(p.router.last()!.url).toBe(base + '&legalPerson=Li&idCard=123')
+  })
+})
+
+describe('a call sent ahead', () => {
+  const call = { url: PATH, method: 'post', data: { pageNum: 1, pageSize: 20 } }
+
+  it('is sent once; the identical call takes its answer and only then shows the failure text', async () => {
+    setToken('tok')
+    p.http.on(PATH, answer({ code: 500, msg: '任务已被抢走' }), answer({ code: 200, data: 'second' }))
+    sendAhead(call)
+    await flushPromises()
+    expect(p.http.sent(PATH)).toHaveLength(1)
+    expect(p.ui.toasts).toEqual([])
+    expect((await outcome(request(call))).state).toBe('rejected')
+    expect(p.http.sent(PATH)).toHaveLength(1)
+    expect(p.ui.toasts).toEqual([{ title: '任务已被抢走', icon: 'none', duration: 3000 }])
+    // Taken once: the next identical call sends its own.
+    expect(await outcome(request(call))).toEqual({ state: 'resolved', value: 'second' })
+    expect(p.http.sent(PATH)).toHaveLength(2)
+  })
+
+  it.each([
+    ['another body', () => request({ ...call, data: { pageNum: 2, pageSize: 20 } })],
+    ['another token', () => (setToken('other'), request(call))],
+  ])('is not taken by a call with %s', async (_, make) => {
+    setToken('tok')
+    p.http.on(PATH, answer({ code: 200, data: 'ahead' }), answer({ code: 200, data: 'own' }))
+    sendAhead(call)
+    expect(await outcome(make())).toEqual({ state: 'resolved', value: 'own' })
+    expect(p.http.sent(PATH)).toHaveLength(2)
+  })
+
+  it('signs out when the call that takes a 401 answer runs, not before', async () => {
+    setToken('tok')
+    p.http.on(PATH, answer({ code: 401, msg: '' }))
+    sendAhead(call)
+    await flushPromises()
+    expect(p.ui.modals).toEqual([])
+    expect((await outcome(request(call))).state).toBe('pending')
+    expect(p.ui.modals).toHaveLength(1)
+  })
+
+  it('is dropped when no call takes it within 10 s', async () => {
+    vi.useFakeTimers()
+    try {
+      setToken('tok')
+      p.http.on(PATH, answer({ code: 200, data: 'ahead' }), answer({ code: 200, data: 'own' }))
+      sendAhead(call)
+      vi.advanceTimersByTime(10000)
+      const seen = outcome(request(call))
+      await vi.runAllTimersAsync()
+      expect(await seen).toEqual({ state: 'resolved', value: 'own' })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

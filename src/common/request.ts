@@ -92,9 +92,7 @@ function signOut() {
   closed.then(leave, leave)
 }
 
-/** Every call to the server API goes through here; resolves with the envelope's `data`. */
-export async function request<T = unknown>(opts: RequestOptions): Promise<T> {
-  const { http } = getPlatform()
+function httpRequestOf(opts: RequestOptions): HttpRequest {
   const token = getToken()
   const req: HttpRequest = {
     url: config.webUrl + opts.url,
@@ -103,10 +101,39 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<T> {
     timeout: networkTimeout.request,
   }
   if (token) req.header = { 'content-type': 'application/json', packageName: PACKAGE_NAME, Authorization: token }
+  return req
+}
 
+/** How long an answer sent ahead waits for the call it was sent for. */
+const AHEAD_MS = 10000
+/** Requests sent before their caller asks, by what they send; each is taken once, by the first identical call. */
+const ahead = new Map<string, { sent: number; answer: Promise<HttpResponse> }>()
+
+/**
+ * Sends a call the app is about to make while the screen that makes it is still loading. Nothing of the answer is
+ * looked at here: the identical call takes it and handles it as its own, texts and sign-out included.
+ */
+export function sendAhead(opts: RequestOptions) {
+  const req = httpRequestOf(opts)
+  const answer = getPlatform().http.request(req)
+  // Read only by the call that takes it.
+  answer.catch(() => {})
+  ahead.set(JSON.stringify(req), { sent: Date.now(), answer })
+}
+
+function takeAhead(req: HttpRequest): Promise<HttpResponse> | undefined {
+  const key = JSON.stringify(req)
+  const sent = ahead.get(key)
+  ahead.delete(key)
+  return sent && Date.now() - sent.sent < AHEAD_MS ? sent.answer : undefined
+}
+
+/** Every call to the server API goes through here; resolves with the envelope's `data`. */
+export async function request<T = unknown>(opts: RequestOptions): Promise<T> {
+  const req = httpRequestOf(opts)
   let res: HttpResponse
   try {
-    res = await http.request(req)
+    res = await (takeAhead(req) ?? getPlatform().http.request(req))
   } catch (e) {
     if (!opts.quiet) failureToast(NETWORK_MSG)
     throw isHttpFailure(e) ? e : ({ errMsg: `request:fail ${String(e)}` } satisfies HttpFailure)
