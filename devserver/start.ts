@@ -19,6 +19,19 @@ export interface Running {
   close(): Promise<void>
 }
 
+/** A production build of the app against the stand-in's settings, whatever NODE_ENV the caller runs under. */
+export async function buildApp(outDir: string, logLevel: 'info' | 'warn' = 'info') {
+  const { build } = await import('vite')
+  // A test runner's NODE_ENV would build Vue's development code, which no rider ever runs.
+  const env = process.env.NODE_ENV
+  process.env.NODE_ENV = 'production'
+  try {
+    await build({ root: ROOT, mode: 'standin', logLevel, build: { outDir, emptyOutDir: true } })
+  } finally {
+    process.env.NODE_ENV = env
+  }
+}
+
 export async function startStandin(opts: StartOptions): Promise<Running> {
   const distDir = opts.distDir ?? path.join(ROOT, 'dist')
   const standin = await buildStandin({ distDir, logger: process.env.STANDIN_LOG === '1' })
@@ -32,8 +45,7 @@ export async function startStandin(opts: StartOptions): Promise<Running> {
     if (opts.build) {
       // Built after listening so that an ephemeral port is known to the build.
       pointAtStandin(url)
-      const { build } = await import('vite')
-      await build({ root: ROOT, mode: 'standin', build: { outDir: distDir, emptyOutDir: true } })
+      await buildApp(distDir)
     }
     return { url, faceUrl, close }
   } catch (error) {

@@ -1,8 +1,8 @@
 // The first screen's byte budgets, on a production build as the benchmark measures it (exact for a given build).
 import path from 'node:path'
-import { build } from 'vite'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { firstScreenBytes, inlinedInEntry } from '../bench/first-screen'
+import { buildApp } from '../devserver/start'
 
 const ROOT = path.resolve(import.meta.dirname, '..')
 const distDir = path.join(ROOT, 'dist-budget')
@@ -11,14 +11,7 @@ const KB = 1024
 describe('what index.html fetches before the app runs', () => {
   let bytes: ReturnType<typeof firstScreenBytes>
   beforeAll(async () => {
-    // The test runner's NODE_ENV would build Vue's development code.
-    const env = process.env.NODE_ENV
-    process.env.NODE_ENV = 'production'
-    try {
-      await build({ root: ROOT, mode: 'standin', logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } })
-    } finally {
-      process.env.NODE_ENV = env
-    }
+    await buildApp(distDir, 'warn')
     bytes = firstScreenBytes(distDir)
   })
 
