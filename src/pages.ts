@@ -1,8 +1,15 @@
 import type { Component } from 'vue'
 import type { PageEntry, PageStyle, TabBarConfig } from './platform'
 
-/** Every page module that exists; a registered path without one is not routable yet. */
-const modules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+/** The hall loads with the entry; every other page through the loaders, which arrive on the first navigation. */
+function loaderOf(path: string): () => Promise<{ default: Component }> {
+  if (path === 'pages/index/index') return () => import('./pages/index/index.vue')
+  return async () => {
+    const load = (await import('./pageLoaders')).pageModules[`./${path}.vue`]
+    if (!load) throw new Error(`page "${path}" is not built`)
+    return load()
+  }
+}
 
 export const windowDefaults = {
   titleColor: 'black',
@@ -87,7 +94,7 @@ export const pages: PageEntry[] = rows.map((row) => ({
   path: row.path,
   tab: row.tab,
   style: styleOf(row),
-  load: modules[`./${row.path}.vue`],
+  load: loaderOf(row.path),
 }))
 
 export const entryPage = pages[0].path
