@@ -1,14 +1,19 @@
 import type { Component } from 'vue'
 import type { PageEntry, PageStyle, TabBarConfig } from './platform'
 
+type PageModules = Record<string, () => Promise<{ default: Component }>>
+let modules: PageModules | undefined
+
 /** The hall loads with the entry; every other page through the loaders, which arrive on the first navigation. */
 function loaderOf(path: string): () => Promise<{ default: Component }> {
   if (path === 'pages/index/index') return () => import('./pages/index/index.vue')
-  return async () => {
-    const load = (await import('./pageLoaders')).pageModules[`./${path}.vue`]
-    if (!load) throw new Error(`page "${path}" is not built`)
-    return load()
+  const load = (loaded: PageModules) => {
+    const page = loaded[`./${path}.vue`]
+    if (!page) throw new Error(`page "${path}" is not built`)
+    return page()
   }
+  // Once the loaders are in, a page's chunk is asked for at once, as the entry's own loaders would.
+  return () => (modules ? load(modules) : import('./pageLoaders').then((m) => load((modules = m.pageModules))))
 }
 
 export const windowDefaults = {
