@@ -1,8 +1,20 @@
 import type { Component } from 'vue'
 import type { PageEntry, PageStyle, TabBarConfig } from './platform'
 
-/** Every page module that exists; a registered path without one is not routable yet. */
-const modules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+type PageModules = Record<string, () => Promise<{ default: Component }>>
+let modules: PageModules | undefined
+
+/** The hall loads with the entry; every other page through the loaders, which arrive on the first navigation. */
+function loaderOf(path: string): () => Promise<{ default: Component }> {
+  if (path === 'pages/index/index') return () => import('./pages/index/index.vue')
+  const load = (loaded: PageModules) => {
+    const page = loaded[`./${path}.vue`]
+    if (!page) throw new Error(`page "${path}" is not built`)
+    return page()
+  }
+  // Once the loaders are in, a page's chunk is asked for at once, as the entry's own loaders would.
+  return () => (modules ? load(modules) : import('./pageLoaders').then((m) => load((modules = m.pageModules))))
+}
 
 export const windowDefaults = {
   titleColor: 'black',
@@ -87,7 +99,7 @@ export const pages: PageEntry[] = rows.map((row) => ({
   path: row.path,
   tab: row.tab,
   style: styleOf(row),
-  load: modules[`./${row.path}.vue`],
+  load: loaderOf(row.path),
 }))
 
 export const entryPage = pages[0].path

@@ -6,6 +6,7 @@ import { pages } from '@/pages'
 import { fileUrl } from '@/common/config'
 import type { DistributOrder } from '@/common/order'
 import orderItem from './orderItem.vue'
+import { dialogArrival } from './grab-testing'
 
 let p: TestPlatform
 beforeEach(() => {
@@ -96,6 +97,7 @@ describe('a row', () => {
   it('the grab button opens the dialog, not the detail page', async () => {
     const w = list([base])
     await w.find('.order-grab').trigger('click')
+    await dialogArrival()
     expect(p.router.calls).toHaveLength(0)
     expect(w.find('.get-order').text()).toContain('请确认接单')
     expect(w.find('.get-order').text()).toContain('请确认已做好接单准备，开始工作后可以接单。')
@@ -104,6 +106,7 @@ describe('a row', () => {
   it.each(['取消', ''])('the dialog closes on %j (the close icon when empty)', async (label) => {
     const w = list([base])
     await w.find('.order-grab').trigger('click')
+    await dialogArrival()
     const control = label ? w.findAll('.get-order-button').find((b) => b.text() === label)! : w.find('.get-order-close')
     await control.trigger('click')
     expect(w.find('.get-order').isVisible()).toBe(false)
@@ -119,6 +122,7 @@ describe('the grab request', () => {
     p.http.on(SEIZE, held.answer, ok(null))
     const w = list([base])
     await w.find('.order-grab').trigger('click')
+    await dialogArrival()
     await sure(w).trigger('click')
     await sure(w).trigger('click')
     expect(p.http.sent(SEIZE)).toHaveLength(1)
@@ -138,6 +142,7 @@ describe('the grab request', () => {
   ])('is not sent for a row with %s, whose dialog stays open', async (_what, id) => {
     const w = list([{ ...base, ...id } as DistributOrder])
     await w.find('.order-grab').trigger('click')
+    await dialogArrival()
     await sure(w).trigger('click')
     await flushPromises()
     expect(p.http.sent(SEIZE)).toHaveLength(0)

@@ -5,6 +5,7 @@ import { parseAddress } from '@/platform'
 import { pages } from '@/pages'
 import { decodeMapdata } from '@/common/order'
 import { advance, LIST, openHall, page, RECEIVE, SEIZE, taskRow, USER, useHallClock } from './hall-testing'
+import { dialogArrival } from '@/components/orderItem/grab-testing'
 
 let p: TestPlatform
 beforeEach(() => {
@@ -223,6 +224,7 @@ describe('grabbing and the cool-down', () => {
 
   async function grab(hall: Awaited<ReturnType<typeof openHall>>) {
     await hall.wrapper.find('.order-grab').trigger('click')
+    await dialogArrival()
     await hall.wrapper.findAll('.get-order-button').find((b) => b.text() === '确认')!.trigger('click')
     await flushPromises()
   }

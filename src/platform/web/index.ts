@@ -1,6 +1,7 @@
 import { createApp, type App as VueApp, type Plugin } from 'vue'
 import AppShell from '../shell/AppShell.vue'
 import type { Platform } from '../platform'
+import type { LocationService } from '../location'
 import { installPlatform } from '../platform'
 import type { AppHooks, Logger, PageEntry, PrivacyPromptConfig, Push, TabBarConfig } from '../types'
 import { askPrivacyConsent } from './privacy'
@@ -13,17 +14,14 @@ import { createWebStorage } from './storage'
 import { createWebSystem } from './system'
 import { createWebUi } from './ui'
 import { createWebAudio } from './audio'
-import { createWebNotifier } from './notify'
 import { createWebPushClient } from './pushClient'
-import { createWebPermission } from './permission'
 import { createWebViews } from './webview'
 import { createWebFace } from './face'
-import { createWebCloud } from './cloud'
 import { createWebPhotoPicker } from './photo'
 import { createWebPhone } from './phone'
-import { createWebLocation } from './location'
 import { createWebClipboard } from './clipboard'
 import { createWebShare } from './share'
+import { lazy, onFirstCall } from './lazy'
 
 export interface WebPlatformOptions {
   registry: PageEntry[]
@@ -34,6 +32,16 @@ export interface WebPlatform extends Platform {
   router: WebRouter
   /** Handed to the shell when the app boots. */
   tabBar: TabBarConfig
+}
+
+function deferredLocation(): LocationService {
+  const location = lazy(() => import('./location').then((m) => m.createWebLocation()))
+  return {
+    getLocation: (request) => location.get().then((s) => s.getLocation(request)),
+    authorization: () => location.get().then((s) => s.authorization()),
+    // The geocoder keeps nothing between calls.
+    reverseGeocoder: (key) => ({ current: () => location.get().then((s) => s.reverseGeocoder(key).current()) }),
+  }
 }
 
 export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
@@ -65,18 +73,19 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     log,
     http,
     audio: createWebAudio(),
-    notify: createWebNotifier(),
+    // The hall does not use these at start: their modules load on the first call.
+    notify: onFirstCall(() => import('./notify').then((m) => m.createWebNotifier()), ['post']),
     pushClient: createWebPushClient(),
     socket: createWebSocketClient(),
     apps: createWebApps(),
     sheet: createWebSheet(),
-    permission: createWebPermission(),
+    permission: onFirstCall(() => import('./permission').then((m) => m.createWebPermission()), ['request']),
     webview: createWebViews(),
     face: createWebFace(system),
-    cloud: createWebCloud(http),
+    cloud: onFirstCall(() => import('./cloud').then((m) => m.createWebCloud(http)), ['callFunction']),
     photo: createWebPhotoPicker(),
     phone: createWebPhone(),
-    location: createWebLocation(),
+    location: deferredLocation(),
     clipboard: createWebClipboard(),
     share: createWebShare(),
   }

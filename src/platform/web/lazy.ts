@@ -10,3 +10,14 @@ export function lazy<T>(load: () => Promise<T>) {
   }
   return it
 }
+
+type Method = (...args: never[]) => unknown
+
+/** A service whose methods answer later anyway (or not at all), built from its module on the first call. */
+export function onFirstCall<T extends { [K in keyof T]: Method }>(create: () => Promise<T>, methods: readonly (keyof T)[]): T {
+  const service = lazy(create)
+  return Object.fromEntries(methods.map((name) => [
+    name,
+    (...args: never[]) => service.get().then((s) => s[name](...args)),
+  ])) as unknown as T
+}
