@@ -28,7 +28,9 @@ export async function buildApp(outDir: string, logLevel: 'info' | 'warn' = 'info
   try {
     await build({ root: ROOT, mode: 'standin', logLevel, build: { outDir, emptyOutDir: true } })
   } finally {
-    process.env.NODE_ENV = env
+    // Assigning undefined would leave the text "undefined" behind.
+    if (env === undefined) delete process.env.NODE_ENV
+    else process.env.NODE_ENV = env
   }
 }
 
