@@ -4,7 +4,14 @@ export function lazy<T>(load: () => Promise<T>) {
   const it = {
     now: null as T | null,
     get(): Promise<T> {
-      loading ??= load().then((m) => (it.now = m))
+      // A fetch that failed (a patchy network) is tried again at the next need instead of failing for good.
+      loading ??= load().then(
+        (m) => (it.now = m),
+        (e: unknown) => {
+          loading = null
+          throw e
+        },
+      )
       return loading
     },
   }
