@@ -60,13 +60,43 @@ function vantIcons(): Plugin {
   }
 }
 
+type ModuleGraph = { getModuleInfo: (id: string) => { importedIds: readonly string[] } | null }
+
+/** What the first screen loads after the entry; each module is named by its file. */
+const firstScreen = [src('App.ts'), src('common/websokcet/index.ts'), src('pages/index/hallPage.ts'), src('pages/index/index.vue')]
+
+/**
+ * The app's own modules that the first screen loads after the entry, as one chunk: some twenty small chunks each
+ * cost a request and compress worse apart. The entry keeps what it imports itself, so nothing of the app runs early.
+ */
+function firstScreenChunk() {
+  let members: Set<string> | undefined
+  const closure = (graph: ModuleGraph, roots: string[]) => {
+    const seen = new Set<string>()
+    const visit = (id: string) => {
+      if (seen.has(id)) return
+      seen.add(id)
+      graph.getModuleInfo(id)?.importedIds.forEach(visit)
+    }
+    roots.forEach(visit)
+    return seen
+  }
+  return (id: string, graph: ModuleGraph) => {
+    if (!members) {
+      const entry = closure(graph, [src('main.ts')])
+      members = new Set([...closure(graph, firstScreen)].filter((m) => !entry.has(m) && !m.includes('node_modules')))
+    }
+    return members.has(id) ? 'first-screen' : null
+  }
+}
+
 export default defineConfig(({ command, mode }) => {
   // The development server calls a running stand-in (STANDIN_ORIGIN, default `npm start`'s address); it allows any
   // origin, so the app calls it directly, websocket included.
   if (command === 'serve' && mode === 'development') pointAtStandin(process.env.STANDIN_ORIGIN ?? 'http://127.0.0.1:8787')
   return {
     // No part of the app uses the options API.
-    plugins: [vue({ features: { optionsAPI: false } }), vantIcons(), preloadFirstScreen([src('App.ts'), src('common/websokcet/index.ts'), src('pages/index/hallPage.ts'), src('pages/index/index.vue')])],
+    plugins: [vue({ features: { optionsAPI: false } }), vantIcons(), preloadFirstScreen(firstScreen)],
     resolve: {
       alias: [
         { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
@@ -75,8 +105,10 @@ export default defineConfig(({ command, mode }) => {
     css: { postcss: { plugins: [rpxToCssVar()] } },
     server: { host: '127.0.0.1' },
     build: {
-      target: 'es2020',
+      // Every browser the app runs in knows ES2022, so class fields need no helpers.
+      target: 'es2022',
       chunkSizeWarningLimit: 900,
+      rolldownOptions: { output: { codeSplitting: { groups: [{ name: firstScreenChunk(), debugName: 'first-screen', includeDependenciesRecursively: false }] } } },
       // Every browser the app runs in knows module preloading.
       modulePreload: { polyfill: false },
       // An icon is fetched by the screen that draws it, never inlined into a style sheet that all screens load.

@@ -17,6 +17,8 @@ function partOf(name: string): string {
 }
 
 const SHARED = path.join(SRC, 'platform/web/vant-styles.ts')
+/** Our icon draws Vant's icon classes without importing Vant's icon. */
+const ICON = path.join(SRC, 'components/icon/icon.vue')
 
 /** The Vant parts a file imports by name, and the parts whose style it loads. */
 function vantOf(file: string) {
@@ -28,6 +30,7 @@ function vantOf(file: string) {
       if (name && !name.startsWith('type ')) used.add(partOf(name.split(/\s+as\s+/)[0]))
     }
   }
+  if (file === ICON) used.add('icon')
   const styled = [...text.matchAll(/'vant\/es\/([\w-]+)\/style\/index'/g)].map((m) => m[1])
   return { used: [...used].sort(), styled: styled.sort() }
 }
