@@ -24,8 +24,13 @@ export function createWebSystem(): System {
         platform: platformFromUserAgent(navigator.userAgent),
         // A browser page starts below the status bar.
         statusBarHeight: 0,
-        windowWidth: window.innerWidth,
-        windowHeight: window.innerHeight,
+        // Read when asked for: the window's size brings the page's styles up to date, which the start need not wait for.
+        get windowWidth() {
+          return window.innerWidth
+        },
+        get windowHeight() {
+          return window.innerHeight
+        },
       }
     },
     onNetworkStatusChange(listener: (s: NetworkStatus) => void) {
