@@ -19,11 +19,12 @@ export interface Load {
 }
 
 function watchFirstRow() {
-  const w = window as unknown as { __firstRow?: number }
+  const w = window as unknown as { __firstRow?: number; __rowSeen?: () => void }
   new MutationObserver((_, observer) => {
     if (document.querySelector('[data-page="pages/index/index"] .order-grab, .bare-row')) {
       w.__firstRow = performance.now()
       observer.disconnect()
+      w.__rowSeen?.()
     }
   }).observe(document, { childList: true, subtree: true })
 }
@@ -42,9 +43,17 @@ export async function loadOnce(browser: Browser, base: string, url: string, toke
     const u = new URL(r.url())
     if (/^https?:$/.test(u.protocol) && u.origin !== base) foreign.push(r.url())
   })
+  // The page says when the row is in, so that nothing of the browser driver runs in it before then (polling would
+  // evaluate the driver's own script, some 70 ms at this slowdown, in the middle of the start).
+  let rowSeen = () => {}
+  const seen = new Promise<void>((resolve, reject) => {
+    rowSeen = resolve
+    setTimeout(() => reject(new Error(`no order row at ${url} in 60 s`)), 60000).unref()
+  })
+  await context.exposeBinding('__rowSeen', () => rowSeen())
   await page.goto(base + url)
-  await page.waitForFunction(() => (window as unknown as { __firstRow?: number }).__firstRow, null, { timeout: 60000, polling: 50 })
-  const seen = await page.evaluate(() => ({
+  await seen
+  const shown = await page.evaluate(() => ({
     firstRow: (window as unknown as { __firstRow: number }).__firstRow,
     resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
       name: e.name, start: e.startTime, end: e.responseEnd,
@@ -53,18 +62,18 @@ export async function loadOnce(browser: Browser, base: string, url: string, toke
   // Whatever a late chunk or font might still fetch from elsewhere.
   await page.waitForTimeout(300)
   await context.close()
-  const before = seen.resources.filter((r) => r.end <= seen.firstRow && r.name.startsWith(base))
+  const before = shown.resources.filter((r) => r.end <= shown.firstRow && r.name.startsWith(base))
   const bytes = (ext: string) => before.filter((r) => new URL(r.name).pathname.endsWith(ext))
     .reduce((sum, r) => sum + gzipSize(distDir, new URL(r.name).pathname), 0)
-  const list = seen.resources.find((r) => r.name.includes('getDistributTaskPage'))
+  const list = shown.resources.find((r) => r.name.includes('getDistributTaskPage'))
   const listStart = list?.start ?? NaN
   return {
-    firstRowMs: seen.firstRow,
+    firstRowMs: shown.firstRow,
     scriptGzip: bytes('.js'),
     styleGzip: bytes('.css'),
     listRequestMs: listStart,
     // Script fetches that ended before the list request began: the chain the request waited for.
-    chunksBeforeList: seen.resources.filter((r) => r.name.endsWith('.js') && r.end <= listStart).length,
+    chunksBeforeList: shown.resources.filter((r) => r.name.endsWith('.js') && r.end <= listStart).length,
     foreign,
   }
 }

@@ -1,7 +1,7 @@
 import './platform/web/vant-styles'
 import './styles/global.css'
 import './styles/app.css'
-import { entryPage, pages, tabBar } from './pages'
+import { entryPage, loadHall, pages, tabBar } from './pages'
 import { privacyPrompt } from './privacy'
 import { bootWebApp, createWebPlatform } from './platform/web'
 
@@ -13,6 +13,8 @@ void bootWebApp(createWebPlatform({ registry: pages, tabBar }), {
   // The channel comes with the request layer; the hall's first page goes out before the app core and the hall
   // have loaded and mounted.
   async load() {
+    // The hall is asked for with them, so that the hall opens as soon as the app core is in.
+    void loadHall()
     const { sendHallFirstPage } = await import('./pages/index/hallPage')
     sendHallFirstPage()
     const { appHooks, installPageWide } = await import('./App')

@@ -4,9 +4,21 @@ import type { PageEntry, PageStyle, TabBarConfig } from './platform'
 type PageModules = Record<string, () => Promise<{ default: Component }>>
 let modules: PageModules | undefined
 
+let hall: Promise<{ default: Component }> | undefined
+
+/** The hall's module, asked for once: the start asks for it early, so that opening it later waits for no fetch. */
+export function loadHall() {
+  // A fetch that failed (a patchy network) is tried again when the hall is next opened.
+  hall ??= import('./pages/index/index.vue').catch((e: unknown) => {
+    hall = undefined
+    throw e
+  })
+  return hall
+}
+
 /** The hall loads with the entry; every other page through the loaders, which arrive on the first navigation. */
 function loaderOf(path: string): () => Promise<{ default: Component }> {
-  if (path === 'pages/index/index') return () => import('./pages/index/index.vue')
+  if (path === 'pages/index/index') return loadHall
   const load = (loaded: PageModules) => {
     const page = loaded[`./${path}.vue`]
     if (!page) throw new Error(`page "${path}" is not built`)

@@ -111,6 +111,9 @@ export async function bootWebApp(platform: WebPlatform, options: BootOptions): P
   // Nothing of the app runs before the rider has agreed.
   if (options.privacy && platform.system.info().platform === 'android') await askPrivacyConsent(options.privacy)
   const { hooks, plugins } = await options.load()
+  // The mount below is one long task. Yielding once first lets the browser hand over answers that have already
+  // arrived (the hall's first page, sent ahead) instead of holding them until the mount ends.
+  await new Promise((resolve) => setTimeout(resolve))
   const app = createApp(AppShell, {
     router: platform.router,
     tabBar: platform.tabBar,
