@@ -18,7 +18,7 @@ describe('what index.html fetches before the app runs', () => {
   it('stays within the script and style budgets (gzip)', () => {
     // The script ceiling holds today's figure so that the first screen does not grow back; `npm run bench` compares
     // it with the bare list page.
-    expect(bytes.script).toBeLessThanOrEqual(61 * KB)
+    expect(bytes.script).toBeLessThanOrEqual(54 * KB)
     expect(bytes.style).toBeLessThanOrEqual(15 * KB)
   })
 
