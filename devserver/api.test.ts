@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { request as httpRequest } from 'node:http'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestStandin, type TestStandin } from './testkit'
 
@@ -164,5 +166,36 @@ describe('resident address and range', () => {
     await s.control('/reset', {})
     const again = await s.login('13800000001')
     expect((await s.call('/distributUser/updateSenderConfig', { id: config.id, residentAddressId: 405, residentRange: 3 }, again)).code).toBe(200)
+  })
+})
+
+describe('answers as a real API host sends them', () => {
+  /** One POST as sent, its answer as received (no client-side unpacking). */
+  function post(path: string, body: unknown, token: string, accepts: string) {
+    return new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+      const req = httpRequest(s.url + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: token, 'accept-encoding': accepts },
+      }, (res) => {
+        const parts: Buffer[] = []
+        res.on('data', (c: Buffer) => parts.push(c))
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(parts) }))
+      })
+      req.on('error', reject)
+      req.end(JSON.stringify(body))
+    })
+  }
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['identity', undefined, (b: Buffer) => b],
+  ])('compress a page of orders for a client that accepts %s, and leave short answers alone', async (accepts, encoding, unpack) => {
+    const { data } = (await s.call('/loginRegister/loginByUsername', { phone: '13800000001', password: '123456' })) as { data: { token: string } }
+    const page = await post('/test-api/distributOrder/getDistributTaskPage', { lon: '117.124388', lat: '31.851309', pageNum: 1, pageSize: 20, taskType: 1, changeType: null }, data.token, accepts)
+    expect([page.headers['content-encoding'], page.headers.vary]).toEqual([encoding, 'accept-encoding'])
+    expect(JSON.parse(unpack(page.body).toString())).toMatchObject({ code: 200, data: { rows: expect.any(Array) } })
+    const short = await post('/test-api/nothing/here', {}, data.token, accepts)
+    expect([short.headers['content-encoding'], JSON.parse(short.body.toString())]).toEqual([undefined, { code: 404, msg: '接口不存在' }])
   })
 })

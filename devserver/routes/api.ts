@@ -1,5 +1,6 @@
 // The API's common ground: body parsing, the answer envelope, sign-in and face-check gates.
 import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fastify'
+import { acceptedEncoding, compress } from '../compression'
 import type { Absolute } from '../logic'
 import type { Rider, Store } from '../state'
 import { num, type Point } from '../util'
@@ -147,8 +148,21 @@ export function lenientBodies(app: FastifyInstance) {
   })
 }
 
+/** Answers shorter than this go out as they are: compressing them would save next to nothing. */
+const COMPRESS_FROM = 1024
+
 export function apiScope(app: FastifyInstance) {
   lenientBodies(app)
+
+  // A real API host compresses its answers; a page of orders is some 15 KB of JSON.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (typeof payload !== 'string' || Buffer.byteLength(payload) < COMPRESS_FROM) return payload
+    const encoding = acceptedEncoding(request)
+    reply.header('vary', 'accept-encoding')
+    if (!encoding) return payload
+    reply.header('content-encoding', encoding)
+    return compress(payload, encoding, false)
+  })
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const status = error.statusCode ?? 500

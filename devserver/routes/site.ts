@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
-import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
+import { acceptedEncoding, compress } from '../compression'
 import { avatarPicture, emptyPicture, newOrderTone, samplePhoto } from '../media'
 import type { Store } from '../state'
 import { int } from '../util'
@@ -64,11 +64,7 @@ const packed = new Map<string, { mtime: number; br: Buffer; gzip: Buffer }>()
 function packedOf(file: string, bytes: Buffer, mtime: number) {
   let entry = packed.get(file)
   if (!entry || entry.mtime !== mtime) {
-    entry = {
-      mtime,
-      br: brotliCompressSync(bytes, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9 } }),
-      gzip: gzipSync(bytes, { level: 9 }),
-    }
+    entry = { mtime, br: compress(bytes, 'br', true), gzip: compress(bytes, 'gzip', true) }
     packed.set(file, entry)
   }
   return entry
@@ -86,8 +82,7 @@ function sendBuilt(request: FastifyRequest, reply: FastifyReply, file: string) {
   reply.header('cache-control', /[\\/]assets[\\/]/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache')
   if (!COMPRESSIBLE.has(ext)) return reply.send(bytes)
   reply.header('vary', 'accept-encoding')
-  const accepted = String(request.headers['accept-encoding'] ?? '')
-  const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : null
+  const encoding = acceptedEncoding(request)
   if (!encoding) return reply.send(bytes)
   return reply.header('content-encoding', encoding).send(packedOf(file, bytes, mtimeMs)[encoding])
 }
