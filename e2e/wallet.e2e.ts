@@ -146,7 +146,8 @@ describe('the cooperation team', () => {
   it('rider 2 sees the title only', async () => {
     const { context, page } = await openMine('13800000002')
     await mine(page).getByText('合作团队', { exact: true }).click()
-    await team(page).waitFor()
+    // The page's host shows before its chunk has drawn it; the page draws from its query alone, all at once.
+    await team(page).getByText('合作团队').waitFor()
     expect((await team(page).textContent())?.trim()).toBe('合作团队')
     await context.close()
   })
