@@ -6,8 +6,9 @@ import globals from 'globals'
 
 const platformOnly = 'Only src/platform/ talks to the browser: use getPlatform()'
 
-// Vant's imperative toast and dialog go through getPlatform().ui.
-const vantImperative = [
+// Vant parts the app reaches another way: its imperative toast and dialog through getPlatform().ui, its icon
+// through our own.
+const vantReplaced = [
   {
     name: 'vant',
     importNames: [
@@ -15,6 +16,11 @@ const vantImperative = [
       'showDialog', 'showConfirmDialog', 'closeDialog', 'showNotify', 'showImagePreview',
     ],
     message: `${platformOnly}.ui`,
+  },
+  {
+    name: 'vant',
+    importNames: ['Icon'],
+    message: "Icons come from '@/components/icon/icon.vue', which draws them without Vant's badge and theme code.",
   },
 ]
 
@@ -86,7 +92,7 @@ export default [
         { object: 'window', property: 'open', message: platformOnly },
         { object: 'window', property: 'WebSocket', message: platformOnly },
       ],
-      'no-restricted-imports': ['error', { paths: vantImperative, patterns: platformEntry }],
+      'no-restricted-imports': ['error', { paths: vantReplaced, patterns: platformEntry }],
     },
   },
   {
@@ -95,14 +101,14 @@ export default [
   },
   {
     files: ['src/common/**/*.{ts,vue}'],
-    rules: { 'no-restricted-imports': ['error', { paths: vantImperative, patterns: [...platformEntry, ...commonLayer] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: vantReplaced, patterns: [...platformEntry, ...commonLayer] }] },
   },
   {
     files: ['src/components/**/*.{ts,vue}'],
-    rules: { 'no-restricted-imports': ['error', { paths: vantImperative, patterns: [...platformEntry, ...componentLayer] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: vantReplaced, patterns: [...platformEntry, ...componentLayer] }] },
   },
   {
     files: ['src/main.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: vantImperative }] },
+    rules: { 'no-restricted-imports': ['error', { paths: vantReplaced }] },
   },
 ]

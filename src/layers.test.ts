@@ -28,6 +28,8 @@ describe('import layers', { timeout: 30_000 }, () => {
     ['src/common/x.ts', "import x from '@/platform/web'"],
     ['src/components/a/x.vue', "import x from '@/platform/web/MapView.vue'"],
     ['src/App.ts', "import x from './platform/web'"],
+    ['src/pages/my/x.vue', "import { Icon as x, Switch } from 'vant'"],
+    ['src/components/a/x.vue', "import { Icon as x } from 'vant'"],
   ])('%s: %s fails', async (file, source) => {
     expect(await layerMessages(file, source)).toHaveLength(1)
   })
@@ -43,6 +45,7 @@ describe('import layers', { timeout: 30_000 }, () => {
     ['src/pages/order/x.vue', "import x from '@/platform/views'"],
     ['src/pages/order/x.test.ts', "import x from '@/platform/double'"],
     ['src/main.ts', "import x from './platform/web'"],
+    ['src/pages/my/x.vue', "import { Switch as x } from 'vant'"],
   ])('%s: %s passes', async (file, source) => {
     expect(await layerMessages(file, source)).toEqual([])
   })
