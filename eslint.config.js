@@ -47,8 +47,20 @@ const componentLayer = layer(
   'A component imports no page; the transfer dialog (pages/order/zhuandan) is the one component kept under pages/',
 )
 
+// Every chunk fetched on first use goes through the one loader, which survives a failed fetch.
+const onDemandOnly = [
+  {
+    selector: "ImportExpression:not(CallExpression[callee.name=/^(onDemand|onFirstCall)$/] > ArrowFunctionExpression ImportExpression)",
+    message: 'Load code on demand as onDemand(() => import(...)) from @/platform, and give its failure a path',
+  },
+  {
+    selector: "ImportSpecifier[imported.name='defineAsyncComponent']",
+    message: 'Load the component with onDemand(() => import(...)) from @/platform, and give its failure a path',
+  },
+]
+
 export default [
-  { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'dist-budget/**', 'node_modules/**', 'test-results/**', 'coverage/**', 'devserver/h5/**', '.notes/**'] },
+  { ignores: ['dist*/**', 'node_modules/**', 'test-results/**', 'coverage/**', 'devserver/h5/**', '.notes/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -98,6 +110,11 @@ export default [
   {
     files: ['src/platform/**/*.{ts,vue}'],
     rules: { 'no-restricted-imports': ['error', { patterns: platformLayer }] },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts', 'src/**/*-testing.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...onDemandOnly] },
   },
   {
     files: ['src/common/**/*.{ts,vue}'],

@@ -155,3 +155,27 @@ export async function postedNotifications(page: Page, timeout = 10000): Promise<
   await page.waitForFunction(() => (window as unknown as { __posted: unknown[] }).__posted.length > 0, null, { timeout })
   return page.evaluate(() => (window as unknown as { __posted: unknown[] }).__posted)
 }
+
+export const SEIZE = '/distributOrder/seizeDistributOrder'
+
+/** The identifiers of the seize requests, as they go out. */
+export function seizes(page: Page): unknown[] {
+  const ids: unknown[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith(SEIZE)) ids.push((JSON.parse(r.postData() ?? '{}') as { id?: unknown }).id)
+  })
+  return ids
+}
+
+/** The identifiers of the grab pool's page 1, in the order the hall draws its rows. */
+export function grabPool(page: Page): Promise<unknown[]> {
+  return page.evaluate(async () => {
+    const token = JSON.parse(localStorage.getItem('app:token') ?? '""') as string
+    const res = await fetch('/test-api/distributOrder/getDistributTaskPage', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', Authorization: token },
+      body: JSON.stringify({ lon: '117.124388', lat: '31.851309', pageNum: 1, pageSize: 20, taskType: 1, changeType: null }),
+    })
+    return ((await res.json()) as { data: { rows: { taskId: unknown }[] } }).data.rows.map((r) => r.taskId)
+  })
+}

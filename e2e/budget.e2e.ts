@@ -5,7 +5,7 @@ import { firstScreenBytes, inlinedInEntry } from '../bench/first-screen'
 import { buildApp } from '../devserver/start'
 
 const ROOT = path.resolve(import.meta.dirname, '..')
-const distDir = path.join(ROOT, 'dist-budget')
+const distDir = path.join(ROOT, `${process.env.E2E_DIST ?? 'dist'}-budget`)
 const KB = 1024
 
 describe('what index.html fetches before the app runs', () => {

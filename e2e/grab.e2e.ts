@@ -1,23 +1,12 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { closeBrowser, control, onPage, openHall } from './browser'
+import { closeBrowser, control, grabPool, onPage, openHall, SEIZE, seizes } from './browser'
 
 beforeEach(async () => {
   await control('reset')
 })
 afterAll(closeBrowser)
 
-const SEIZE = '/distributOrder/seizeDistributOrder'
 const TASKS = '/distributOrder/getDistributTaskPage'
-
-/** The identifiers of the seize requests, as they go out. */
-function seizes(page: Page): unknown[] {
-  const ids: unknown[] = []
-  page.on('request', (r) => {
-    if (r.url().endsWith(SEIZE)) ids.push((JSON.parse(r.postData() ?? '{}') as { id?: unknown }).id)
-  })
-  return ids
-}
 
 describe('the grab confirmation', () => {
   it('sends one grab for a double tap on 确认', async () => {
@@ -45,16 +34,7 @@ describe('the grab confirmation', () => {
   it('takes no tap outside the dialog, on the collapsed head or the tab bar', async () => {
     const { context, page } = await openHall('13800000002')
     const hall = onPage(page, 'pages/index/index')
-    const pool = await page.evaluate(async (path) => {
-      // The identifiers of page 1, in the order the rows are drawn.
-      const token = JSON.parse(localStorage.getItem('app:token') ?? '""') as string
-      const res = await fetch('/test-api' + path, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', Authorization: token },
-        body: JSON.stringify({ lon: '117.124388', lat: '31.851309', pageNum: 1, pageSize: 20, taskType: 1, changeType: null }),
-      })
-      return ((await res.json()) as { data: { rows: { taskId: unknown }[] } }).data.rows.map((r) => r.taskId)
-    }, TASKS)
+    const pool = await grabPool(page)
     await hall.evaluate((el) => el.scrollTo(0, 400))
     await expect.poll(() => hall.locator('.hall-head').evaluate((el) => getComputedStyle(el).zIndex)).toBe('1')
 

@@ -5,6 +5,7 @@ import { config } from './common/config'
 import { websocetObj } from './common/websokcet'
 import { common } from './common/common'
 import { gettime } from './common/gettime'
+import { failureToast } from './common/request'
 
 /** The root object: its creation, launch, show and hide handlers. */
 export const appHooks: AppHooks = {
@@ -27,6 +28,8 @@ export const appHooks: AppHooks = {
   onHide() {
     getPlatform().log.log('App Hide')
   },
+  // A page whose code could not come opened nothing; the next tap fetches it again.
+  onPageLoadError: () => failureToast(),
 }
 
 /** The operations every page and component reaches by name. */

@@ -1,31 +1,25 @@
 import type { Component } from 'vue'
-import type { PageEntry, PageStyle, TabBarConfig } from './platform'
+import { onDemand, type PageEntry, type PageStyle, type TabBarConfig } from './platform'
 
-type PageModules = Record<string, () => Promise<{ default: Component }>>
-let modules: PageModules | undefined
+type PageModule = { default: Component }
 
-let hall: Promise<{ default: Component }> | undefined
+// The hall is asked for early by the start, so that opening it later waits for no fetch.
+const hall = onDemand<PageModule>(() => import('./pages/index/index.vue'))
+/** The hall's module; a fetch that failed (a patchy network) is tried again at the next need. */
+export const loadHall = hall.get
 
-/** The hall's module, asked for once: the start asks for it early, so that opening it later waits for no fetch. */
-export function loadHall() {
-  // A fetch that failed (a patchy network) is tried again when the hall is next opened.
-  hall ??= import('./pages/index/index.vue').catch((e: unknown) => {
-    hall = undefined
-    throw e
-  })
-  return hall
-}
+const loaders = onDemand(() => import('./pageLoaders').then((m) => m.pageModules))
 
 /** The hall loads with the entry; every other page through the loaders, which arrive on the first navigation. */
-function loaderOf(path: string): () => Promise<{ default: Component }> {
+function loaderOf(path: string): () => Promise<PageModule> {
   if (path === 'pages/index/index') return loadHall
-  const load = (loaded: PageModules) => {
-    const page = loaded[`./${path}.vue`]
+  const load = (modules: Record<string, () => Promise<PageModule>>) => {
+    const page = modules[`./${path}.vue`]
     if (!page) throw new Error(`page "${path}" is not built`)
     return page()
   }
   // Once the loaders are in, a page's chunk is asked for at once, as the entry's own loaders would.
-  return () => (modules ? load(modules) : import('./pageLoaders').then((m) => load((modules = m.pageModules))))
+  return onDemand(() => (loaders.now ? load(loaders.now) : loaders.get().then(load))).get
 }
 
 export const windowDefaults = {

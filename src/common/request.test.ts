@@ -165,7 +165,7 @@ describe('signed out elsewhere (401)', () => {
     const seen = await Promise.all(calls)
 
     expect(p.ui.hideLoadingCount).toBe(3)
-    expect(p.ui.modals.map((m) => m.options)).toEqual([{ title: '提示', content: '您的账号已在其他地方登陆', showCancel: false }])
+    expect(p.ui.modals.map((m) => m.options)).toEqual([{ title: '提示', content: '您的账号已在其他地方登陆', showCancel: false, urgent: true }])
     // Cleared at once, while the dialog still shows.
     expect(p.storage.raw.size).toBe(0)
     // The second and third relaunch the sign-in page at once.
@@ -218,9 +218,11 @@ describe('face check required (403)', () => {
     ['a name holding "&"', { legalPerson: 'A&B', idCard: '1&2' }, 'A&B', '1&2'],
     ['a name holding "%"', { legalPerson: '100%纯', idCard: '%zz' }, '100%纯', '%zz'],
     ['no data', undefined, '', ''],
-  ])('opens the face check with %s intact', async (_, data, legalPerson, idCard) => {
+  ])('opens the face check with %s intact, closing the loading the caller raised', async (_, data, legalPerson, idCard) => {
     setToken('tk')
     p.http.on(PATH, envelope(403, '请先人脸认证', data))
+    // The caller's completion never runs: nobody else would close it.
+    p.ui.loading({ title: '提交中', mask: true })
     const seen = await outcome(request({ url: PATH }))
 
     expect(seen.state).toBe('pending')
@@ -231,7 +233,7 @@ describe('face check required (403)', () => {
       path: 'pages/webview/webview',
       query: { role: "''", roleTitle: '人脸识别', urlType: 'true', legalPerson, idCard },
     })
-    expect(p.ui.hideLoadingCount).toBe(0)
+    expect([p.ui.loadingShown, p.ui.hideLoadingCount]).toEqual([null, 1])
     expect(p.ui.toasts).toEqual([])
     expect(p.storage.get('token')).toBe('tk')
   })

@@ -69,7 +69,10 @@ function faceCheck(subject: unknown) {
   const url =
     "/pages/webview/webview?role=''&roleTitle=人脸识别&urlType=true" +
     `&legalPerson=${encodeURIComponent(text(s.legalPerson))}&idCard=${encodeURIComponent(text(s.idCard))}`
-  void getPlatform().router.relaunch(url)
+  const { ui, router } = getPlatform()
+  // The caller's completion never runs, so its loading indicator is closed here.
+  ui.hideLoading()
+  void router.relaunch(url)
 }
 
 function signOut() {
@@ -80,7 +83,7 @@ function signOut() {
     void router.relaunch(RouteNames.login.url)
     return
   }
-  const closed = ui.modal({ title: '提示', content: '您的账号已在其他地方登陆', showCancel: false })
+  const closed = ui.modal({ title: '提示', content: '您的账号已在其他地方登陆', showCancel: false, urgent: true })
   storage.clear()
   removeToken()
   const leave = () => {

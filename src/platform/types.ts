@@ -77,6 +77,11 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /**
+   * A notice that takes the app over (a sign-out): it closes any question showing and shows at once; when its code
+   * cannot come, it reads as dismissed at once and shows as soon as the code arrives.
+   */
+  urgent?: boolean
 }
 
 export interface ModalResult {
@@ -183,6 +188,8 @@ export interface AppHooks {
   onLaunch?(): void
   onShow?(): void
   onHide?(): void
+  /** A page's code could not be fetched (a patchy network): nothing was opened. */
+  onPageLoadError?(path: string): void
 }
 
 /** The first-launch privacy prompt the app hands to the boot. */

@@ -216,7 +216,7 @@ describe('the account signed in on another device', () => {
   ])('shows 注意 once for two frames with %s', (_, frame) => {
     p.socket.message(frame)
     p.socket.message(frame)
-    expect(p.ui.modals.map((m) => m.options)).toEqual([{ title: '注意', content: '您的账号在其他设备登录', showCancel: false }])
+    expect(p.ui.modals.map((m) => m.options)).toEqual([{ title: '注意', content: '您的账号在其他设备登录', showCancel: false, urgent: true }])
     expect(p.storage.get('is401')).toBe(true)
   })
 

@@ -107,7 +107,7 @@ class Channel {
       removeToken()
       void router.relaunch(RouteNames.login.url)
     }
-    ui.modal({ title: '注意', content: '您的账号在其他设备登录', showCancel: false }).then(leave, leave)
+    ui.modal({ title: '注意', content: '您的账号在其他设备登录', showCancel: false, urgent: true }).then(leave, leave)
   }
 
   private reconnect() {

@@ -21,7 +21,7 @@ import { createWebPhotoPicker } from './photo'
 import { createWebPhone } from './phone'
 import { createWebClipboard } from './clipboard'
 import { createWebShare } from './share'
-import { lazy, onFirstCall } from './lazy'
+import { onDemand, onFirstCall, retrying } from '../onDemand'
 
 export interface WebPlatformOptions {
   registry: PageEntry[]
@@ -35,7 +35,7 @@ export interface WebPlatform extends Platform {
 }
 
 function deferredLocation(): LocationService {
-  const location = lazy(() => import('./location').then((m) => m.createWebLocation()))
+  const location = onDemand(() => import('./location').then((m) => m.createWebLocation()))
   return {
     getLocation: (request) => location.get().then((s) => s.getLocation(request)),
     authorization: () => location.get().then((s) => s.authorization()),
@@ -73,8 +73,9 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     log,
     http,
     audio: createWebAudio(),
-    // The hall does not use these at start: their modules load on the first call.
-    notify: onFirstCall(() => import('./notify').then((m) => m.createWebNotifier()), ['post']),
+    // The hall does not use these at start: their modules load on the first call. A notice is posted even when
+    // its module comes late.
+    notify: onFirstCall(() => import('./notify').then((m) => m.createWebNotifier()), ['post'], { mustRun: true }),
     pushClient: createWebPushClient(),
     socket: createWebSocketClient(),
     apps: createWebApps(),
@@ -108,9 +109,14 @@ export interface BootOptions {
 /** Installs the platform and starts the app like a phone app: at the entry page, whatever the address bar says. */
 export async function bootWebApp(platform: WebPlatform, options: BootOptions): Promise<VueApp> {
   installPlatform(platform)
+  // A chunk whose preload failed fails its import, which the loader that asked for it handles: nothing more to say.
+  window.addEventListener('vite:preloadError', (e) => platform.log.log('预加载失败', (e as Event & { payload?: unknown }).payload))
   // Nothing of the app runs before the rider has agreed.
   if (options.privacy && platform.system.info().platform === 'android') await askPrivacyConsent(options.privacy)
-  const { hooks, plugins } = await options.load()
+  const entryPath = options.entry.replace(/^\/+/, '')
+  // The app core and the entry page are fetched again until they come: the launch screen shows meanwhile.
+  const [{ hooks, plugins }] = await Promise.all([retrying(options.load), retrying(() => platform.router.loadPage(entryPath))])
+  platform.router.onLoadError = (path) => hooks.onPageLoadError?.(path)
   // The mount below is one long task. Yielding once first lets the browser hand over answers that have already
   // arrived (the hall's first page, sent ahead) instead of holding them until the mount ends.
   await new Promise((resolve) => setTimeout(resolve))

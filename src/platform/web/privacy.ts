@@ -1,7 +1,11 @@
 import { h, render, ref } from 'vue'
 import type { PrivacyPromptConfig } from '../types'
+import { onDemand } from '../onDemand'
 
 const CONSENT_KEY = 'platform:privacy-consent'
+
+// Only a first launch draws the prompt, so it loads then.
+const prompt = onDemand(() => import('../shell/PrivacyPrompt.vue'))
 
 /**
  * The first-launch prompt. Consent is kept apart from the app's storage, so
@@ -17,8 +21,8 @@ export function askPrivacyConsent(config: PrivacyPromptConfig, backing: globalTh
     const host = document.createElement('div')
     document.body.appendChild(host)
     const refused = ref(false)
-    // Only a first launch draws the prompt, so it loads then.
-    void import('../shell/PrivacyPrompt.vue').then(({ default: PrivacyPrompt }) => render(h(PrivacyPrompt, {
+    // The launch screen stays until the prompt's code has come; it is fetched again as the network returns.
+    prompt.eventually().then(({ default: PrivacyPrompt }) => render(h(PrivacyPrompt, {
       config,
       refused,
       onAccept() {
@@ -32,6 +36,6 @@ export function askPrivacyConsent(config: PrivacyPromptConfig, backing: globalTh
         // No reduced mode: the app stays closed until the next launch asks again.
         refused.value = true
       },
-    }), host))
+    }), host), (e: unknown) => console.error('隐私提示加载失败', e))
   })
 }

@@ -2,6 +2,7 @@ import { markRaw, reactive, type Component } from 'vue'
 import { PageContext } from '../page'
 import { PageStack, type StackChange, type StackEntry } from '../stack'
 import type { PageEntry, RouteResult, Router } from '../types'
+import { parseAddress } from '../url'
 
 export interface PageView {
   entry: StackEntry
@@ -19,6 +20,10 @@ export class WebRouter implements Router {
   readonly views = reactive<PageView[]>([]) as PageView[]
   readonly state = reactive({ topId: 0 })
   onRendered?: () => void
+  /** A page's code could not be fetched: nothing was opened. */
+  onLoadError?: (path: string) => void
+  /** Page modules that have arrived, so that opening them again changes the stack at once. */
+  private readonly loaded = new Map<string, Component>()
 
   constructor(registry: PageEntry[]) {
     registry.forEach((p) => this.pages.set(p.path, p))
@@ -66,24 +71,49 @@ export class WebRouter implements Router {
       entry,
       ctx: markRaw(new PageContext(entry.path, entry.query)),
       page: markRaw(page),
-      component: null,
+      component: markRaw(this.loaded.get(entry.path)!),
       refreshing: false,
     }) as PageView
     this.views.push(view)
-    const mod = await page.load!()
-    const live = this.views.find((v) => v.entry.id === entry.id)
-    if (live) live.component = markRaw(mod.default)
     // The page host fires load, show and ready once the page has mounted.
   }
 
+  /** Fetches a page's module once; a failed fetch is fetched again at the next call. */
+  async loadPage(path: string): Promise<Component> {
+    const known = this.loaded.get(path)
+    if (known) return known
+    const { default: component } = await this.pages.get(path)!.load!()
+    this.loaded.set(path, component)
+    return component
+  }
+
+  /**
+   * The stack changes only once the target page's code is in: a page whose code cannot come is not opened, and a
+   * navigation whose page has been left meanwhile opens nothing.
+   */
+  private async go(url: string, op: 'navigate' | 'relaunch' | 'switchTab', errMsg: string): Promise<RouteResult> {
+    const { path } = parseAddress(url)
+    if (url.startsWith('/') && this.pages.get(path)?.load && !this.loaded.has(path)) {
+      const from = this.state.topId
+      try {
+        await this.loadPage(path)
+      } catch {
+        this.onLoadError?.(path)
+        return { ok: false, errMsg: `${errMsg}:fail page "${path}" did not load` }
+      }
+      if (op === 'navigate' && this.state.topId !== from) return { ok: false, errMsg: `${errMsg}:fail the page was left` }
+    }
+    return this.apply(this.stackRules[op](url))
+  }
+
   navigate(url: string) {
-    return this.apply(this.stackRules.navigate(url))
+    return this.go(url, 'navigate', 'navigateTo')
   }
   relaunch(url: string) {
-    return this.apply(this.stackRules.relaunch(url))
+    return this.go(url, 'relaunch', 'reLaunch')
   }
   switchTab(url: string) {
-    return this.apply(this.stackRules.switchTab(url))
+    return this.go(url, 'switchTab', 'switchTab')
   }
   back(delta?: number) {
     return this.apply(this.stackRules.back(delta))

@@ -1,5 +1,5 @@
-import type { Ui } from '../types'
-import { lazy } from './lazy'
+import type { ModalResult, Ui } from '../types'
+import { onDemand } from '../onDemand'
 import type { VantUi } from './vant-ui'
 
 export interface PullDownControl {
@@ -7,32 +7,45 @@ export interface PullDownControl {
   stop(): void
 }
 
-type Call = (ui: VantUi) => void
+/** A call waiting for Vant's part of the UI: run once it has arrived, or dropped when its fetch failed. */
+interface Call {
+  run(ui: VantUi): void
+  unshown(): void
+}
+
+const dismissed: ModalResult = { confirm: false, cancel: true }
 
 /**
  * Vant's toasts, dialogs and banner load on their first use, not with the first screen. Calls made before they have
- * arrived run in order once they have; a toast or loading indicator hidden before then is never shown at all.
+ * arrived run in order once they have; a toast or loading indicator hidden before then is never shown at all. When
+ * the fetch fails, the calls of that attempt are dropped (a question reads as dismissed, so its action does not
+ * run) and the next call fetches again.
  */
 export function createWebUi(pullDown: PullDownControl): Ui {
-  const vant = lazy(() => import('./vant-ui').then((m) => m.createVantUi()))
+  const vant = onDemand(() => import('./vant-ui').then((m) => m.createVantUi()))
   let waiting: Call[] = []
+  let fetching = false
   let pendingToast: Call | null = null
   let pendingLoading: Call | null = null
 
+  const settle = (ui: VantUi | null) => {
+    fetching = false
+    const calls = waiting
+    waiting = []
+    calls.forEach((c) => (ui ? c.run(ui) : c.unshown()))
+  }
   const run = (call: Call) => {
-    if (vant.now && waiting.length === 0) return call(vant.now)
+    if (vant.now && waiting.length === 0) return call.run(vant.now)
     waiting.push(call)
-    if (waiting.length > 1) return
+    if (fetching) return
+    fetching = true
     // Decided after the current task's synchronous part: a show and hide in one go needs nothing loaded.
     queueMicrotask(() => {
-      if (waiting.length === 0) return
-      void vant.get().then((ui) => {
-        const calls = waiting
-        waiting = []
-        calls.forEach((c) => c(ui))
-      })
+      if (waiting.length === 0) return void (fetching = false)
+      vant.get().then(settle, () => settle(null))
     })
   }
+  const drop = (): Call['unshown'] => () => {}
   /** Before the first load a hide drops the show that waits, and needs nothing else. */
   const hide = (pending: Call | null, call: Call) => {
     if (!vant.now) {
@@ -41,26 +54,37 @@ export function createWebUi(pullDown: PullDownControl): Ui {
     }
     run(call)
   }
-  const ask = <T>(call: (ui: VantUi) => Promise<T>) => (vant.now && waiting.length === 0 ? call(vant.now) : new Promise<T>((resolve, reject) => run((ui) => call(ui).then(resolve, reject))))
+  const ask = <T>(show: (ui: VantUi) => Promise<T>, unshown: () => T): Promise<T> =>
+    vant.now && waiting.length === 0
+      ? show(vant.now)
+      : new Promise<T>((resolve) => run({ run: (ui) => void show(ui).then(resolve, () => resolve(unshown())), unshown: () => resolve(unshown()) }))
 
   return {
     toast(options) {
       // A toast takes the place of the loading indicator.
       if (!vant.now) waiting = waiting.filter((c) => c !== pendingLoading && c !== pendingToast)
-      pendingToast = (ui) => ui.toast(options)
+      pendingToast = { run: (ui) => ui.toast(options), unshown: drop() }
       run(pendingToast)
     },
-    hideToast: () => hide(pendingToast, (ui) => ui.hideToast()),
-    modal: (options) => ask((ui) => ui.modal(options)),
-    prompt: (options) => ask((ui) => ui.prompt(options)),
-    alert: (content, title) => ask((ui) => ui.alert(content, title)),
-    banner: (options) => run((ui) => ui.banner(options)),
+    hideToast: () => hide(pendingToast, { run: (ui) => ui.hideToast(), unshown: drop() }),
+    modal: (options) =>
+      ask(
+        (ui) => ui.modal(options),
+        () => {
+          // A notice the rider must read (a sign-out) shows as soon as its code arrives; the app goes on meanwhile.
+          if (options.urgent) vant.eventually().then((ui) => ui.modal(options), drop())
+          return dismissed
+        },
+      ),
+    prompt: (options) => ask((ui) => ui.prompt(options), () => null),
+    alert: (content, title) => ask((ui) => ui.alert(content, title), () => undefined),
+    banner: (options) => run({ run: (ui) => ui.banner(options), unshown: drop() }),
     loading(options) {
       if (!vant.now) waiting = waiting.filter((c) => c !== pendingLoading)
-      pendingLoading = (ui) => ui.loading(options)
+      pendingLoading = { run: (ui) => ui.loading(options), unshown: drop() }
       run(pendingLoading)
     },
-    hideLoading: () => hide(pendingLoading, (ui) => ui.hideLoading()),
+    hideLoading: () => hide(pendingLoading, { run: (ui) => ui.hideLoading(), unshown: drop() }),
     startPullDownRefresh: () => pullDown.start(),
     stopPullDownRefresh: () => pullDown.stop(),
   }
