@@ -90,13 +90,15 @@ function firstScreenChunk() {
   }
 }
 
+/** Vue's build flags, shared with the benchmark's bare page so that both weigh the same Vue. No part of the app uses the options API. */
+export const vueFeatures = { optionsAPI: false }
+
 export default defineConfig(({ command, mode }) => {
   // The development server calls a running stand-in (STANDIN_ORIGIN, default `npm start`'s address); it allows any
   // origin, so the app calls it directly, websocket included.
   if (command === 'serve' && mode === 'development') pointAtStandin(process.env.STANDIN_ORIGIN ?? 'http://127.0.0.1:8787')
   return {
-    // No part of the app uses the options API.
-    plugins: [vue({ features: { optionsAPI: false } }), vantIcons(), preloadFirstScreen(firstScreen)],
+    plugins: [vue({ features: vueFeatures }), vantIcons(), preloadFirstScreen(firstScreen)],
     resolve: {
       alias: [
         { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },

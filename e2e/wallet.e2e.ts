@@ -80,6 +80,26 @@ describe('the wallet', () => {
     await context.close()
   })
 
+  it('after a withdrawal "我的" reloads the balance and hands it on: a second 提现 sends nothing', async () => {
+    const { context, page, calls } = await openCounting('13800000001')
+    await mine(page).getByText('￥356.8', { exact: true }).waitFor()
+    await openWallet(page)
+    await wallet(page).getByRole('button', { name: '提现' }).click()
+    await page.getByText('提交成功！').waitFor()
+    await balance(page).getByText('¥0', { exact: true }).waitFor()
+    const summaries = calls('/distributUser/senderWalletCount')
+
+    await wallet(page).getByRole('button', { name: '返回' }).click()
+    await mine(page).locator('[data-testid="my-balance"]').getByText('￥0', { exact: true }).waitFor()
+    expect(calls('/distributUser/senderWalletCount')).toBe(summaries + 1)
+    await openWallet(page)
+    expect(await balance(page).textContent()).toBe('¥0')
+    await wallet(page).getByRole('button', { name: '提现' }).click()
+    await page.getByRole('dialog').getByText('提现金额不能为0').waitFor()
+    expect(calls('/distributUser/createCashout')).toBe(1)
+    await context.close()
+  })
+
   it('shows the message of a refused withdrawal and keeps the balance', async () => {
     const { context, page } = await openMine('13800000001')
     await mine(page).getByText('￥356.8', { exact: true }).waitFor()
@@ -92,7 +112,7 @@ describe('the wallet', () => {
     await context.close()
   })
 
-  it('rider 2: no payee, no deposit, nothing to withdraw; a typed payee shows after a pull-down', async () => {
+  it('rider 2: no payee, no deposit, nothing to withdraw; a saved payee shows at once, after a pull-down and on the next visit', async () => {
     const { context, page, calls } = await openCounting('13800000002')
     await mine(page).getByText('￥0', { exact: true }).waitFor()
     await openWallet(page)
@@ -103,6 +123,7 @@ describe('the wallet', () => {
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
     expect(calls('/distributUser/createCashout')).toBe(0)
 
+    const summaries = calls('/distributUser/senderWalletCount')
     await wallet(page).locator('[data-testid="payee"]').click()
     const prompt = page.getByRole('dialog').filter({ hasText: '请输入' })
     await prompt.getByPlaceholder('请输入支付宝账号').fill('zhaoq@example.com')
@@ -110,13 +131,21 @@ describe('the wallet', () => {
     await prompt.getByRole('button', { name: '确定' }).click()
     await saved
     expect((await state('13800000002')).alipayNumber).toBe('zhaoq@example.com')
-    await wallet(page).getByText('请先绑定收款账户').waitFor()
+    await wallet(page).locator('[data-testid="payee"]').getByText('zhaoq@example.com').waitFor()
+    expect(calls('/distributUser/senderWalletCount')).toBe(summaries)
 
     await prompt.waitFor({ state: 'hidden' })
     const reload = page.waitForRequest((r) => r.url().endsWith('/distributUser/senderWalletCount'))
     await pullDown(context, page)
     await reload
     await wallet(page).getByText('zhaoq@example.com').waitFor()
+
+    // "我的" loads the summary again when it shows, so the wallet opens on the saved account.
+    const again = page.waitForResponse((r) => r.url().endsWith('/distributUser/senderWalletCount'))
+    await wallet(page).getByRole('button', { name: '返回' }).click()
+    await again
+    await openWallet(page)
+    await wallet(page).locator('[data-testid="payee"]').getByText('zhaoq@example.com').waitFor()
 
     await wallet(page).getByText('提现记录', { exact: true }).click()
     await records(page).getByText('提现记录为空哦~').waitFor()

@@ -17,6 +17,18 @@ describe('token store', () => {
   })
 
   it.each([
+    ['a record', { a: 1 }],
+    ['a number', 12345],
+    ['true', true],
+    ['a list', ['tok']],
+    ['null', null],
+    ['the empty text', ''],
+  ])('reads no token when %s is stored', (_name, stored) => {
+    p.storage.set('token', stored)
+    expect(getToken()).toBe('')
+  })
+
+  it.each([
     [undefined, 0],
     [0, 0],
     [24, 24],

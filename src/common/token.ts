@@ -3,10 +3,10 @@ import { getPlatform } from '@/platform'
 const TOKEN = 'token'
 const BAR_HEIGHT = 'setBarHeight'
 
-/** The stored login token, or "" when no rider is signed in. */
+/** The stored login token, or "" when no rider is signed in. Only a text is a token: another build may have left anything. */
 export function getToken(): string {
   const v = getPlatform().storage.get(TOKEN)
-  return typeof v === 'string' ? v : v == null ? '' : String(v)
+  return typeof v === 'string' ? v : ''
 }
 
 export function setToken(token: string): void {

@@ -4,6 +4,7 @@ import { createTestPlatform, deferred, offline, ok, type TestPlatform } from '@/
 import { mountPage } from '@/platform/testing'
 import { pages } from '@/pages'
 import { decodeWalletCount } from '@/common/order'
+import { walletChanged } from '@/common/handoff'
 import MyPage from './my.vue'
 
 const settings = vi.hoisted(() => ({ url: 'https://feedback.example.test/api/v1/1234/products', avatar: 'https://feedback.example.test/logo.png' }))
@@ -51,6 +52,8 @@ async function open() {
 }
 
 const opened = () => p.router.calls.filter((c) => c.op === 'navigate').map((c) => c.url)
+/** The summary an address hands on; the router hands the value over decoded once. */
+const handedOn = (url: string) => decodeWalletCount(decodeURIComponent(url.split('walletCount=')[1]))
 
 describe('the mine tab', () => {
   it('shows the stored identity and the balance after "￥"', async () => {
@@ -91,9 +94,7 @@ describe('the mine tab', () => {
     await tapText('提现')
     const urls = opened()
     expect(urls.slice(0, 2)).toEqual(['/pages/zhanghu/index?walletCount=%7B%7D', '/pages/other/hezuotuandui/index?walletCount=%7B%7D'])
-    // The router hands the value over decoded once.
-    const handed = decodeURIComponent(urls[2]!.split('walletCount=')[1])
-    expect(decodeWalletCount(handed)).toEqual({ totalAmount: '12.50', franchiseeName: 'A&B #1 100%' })
+    expect(handedOn(urls[2]!)).toEqual({ totalAmount: '12.50', franchiseeName: 'A&B #1 100%' })
   })
 
   it('opens each entry at its address; the caption of "接单设置" does nothing', async () => {
@@ -151,6 +152,26 @@ describe('the mine tab', () => {
     await flushPromises()
     expect(p.http.sent('/x')).toHaveLength(2)
     expect(p.ui.toasts).toEqual([])
+  })
+
+  it('after the wallet reports an accepted change, reloads the summary at the next show only, and hands the new one on', async () => {
+    p.http.on(SUMMARY, ok({ totalAmount: 356.8 }), ok({ totalAmount: 0 }))
+    const { ctx, tap, text } = await open()
+    ctx.fireHide()
+    walletChanged.handOver()
+    walletChanged.handOver()
+    await flushPromises()
+    expect(p.http.sent(SUMMARY)).toHaveLength(1)
+    ctx.fireShow()
+    await flushPromises()
+    expect(p.http.sent(SUMMARY)).toHaveLength(2)
+    expect(text('my-balance')).toBe('￥0')
+    await tap('my-card')
+    expect(handedOn(opened()[0]!)).toEqual({ totalAmount: 0 })
+    ctx.fireHide()
+    ctx.fireShow()
+    await flushPromises()
+    expect(p.http.sent(SUMMARY)).toHaveLength(2)
   })
 
   it('pull-down reloads the summary only; an overtaken or empty answer changes nothing', async () => {

@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createTestPlatform, deferred, envelope, ok, type TestPlatform } from '@/platform/double'
 import { mountPage } from '@/platform/testing'
 import { pages } from '@/pages'
 import { encodeWalletCount } from '@/common/order'
 import type { WalletCount } from '@/common/api-types'
+import { walletChanged } from '@/common/handoff'
 import Wallet from './index.vue'
 
 const SUMMARY = '/distributUser/senderWalletCount'
@@ -14,9 +15,15 @@ const CONFIG = '/distributUser/updateSenderConfig'
 const RIDER: WalletCount = { totalAmount: 356.8, todayAmount: 12.5, allAmount: 4200.5, isPay: 1, zfbAccount: 'wangxm@example.com', senderConfigId: 301 }
 
 let p: TestPlatform
+/** How many accepted changes the wallet has reported to the mine tab. */
+let reported = 0
+let stopListening = () => {}
 beforeEach(() => {
   p = createTestPlatform({ registry: pages })
+  reported = 0
+  stopListening = walletChanged.listen(() => reported++)
 })
+afterEach(() => stopListening())
 
 /** Opened as the router hands it over: the encoding already undone once. */
 async function open(summary: WalletCount | null = RIDER) {
@@ -89,9 +96,11 @@ describe('the wallet page', () => {
     await withdraw()
     expect(p.http.bodies(CASHOUT)).toEqual([{ amount: '356.80' }])
 
+    expect(reported).toBe(0)
     cashout.release()
     await flushPromises()
     expect(p.ui.toasts).toEqual([{ title: '提交成功！', icon: 'success' }])
+    expect(reported).toBe(1)
     expect(p.http.sent(SUMMARY)).toHaveLength(1)
     // The reload is still out: the old balance must not be asked for again.
     await withdraw()
@@ -116,6 +125,18 @@ describe('the wallet page', () => {
     expect(text('balance')).toBe('¥356.8')
     await withdraw()
     expect(p.http.bodies(CASHOUT)).toEqual([{ amount: 356.8 }, { amount: 356.8 }])
+    expect(reported).toBe(1)
+  })
+
+  it('a withdrawal answered after the page closed reports nothing to the mine tab', async () => {
+    const cashout = deferred(ok(null))
+    p.http.on(CASHOUT, cashout.answer)
+    const { withdraw, unload } = await open()
+    await withdraw()
+    await unload()
+    cashout.release()
+    await flushPromises()
+    expect([reported, p.http.sent(SUMMARY).length]).toEqual([0, 0])
   })
 
   it('a failed reload after a success also frees 提现', async () => {
@@ -149,17 +170,38 @@ describe('the wallet page', () => {
 })
 
 describe('the payee account', () => {
-  it('opens the dialog with the bound account and sends exactly the id and the typed text', async () => {
+  it('opens the dialog with the bound account, sends exactly the id and the typed text, and shows the account the server took', async () => {
+    p.http.on(CONFIG, ok({ id: 301, alipayNumber: 'new@example.com' }))
     const { tapPayee, text } = await open()
     await tapPayee()
     expect(p.ui.openPrompt()?.options).toEqual({ title: '请输入', value: 'wangxm@example.com', placeholder: '请输入支付宝账号' })
     p.ui.openPrompt()!.confirm(' new@example.com ')
     await flushPromises()
     expect(p.http.sent(CONFIG).map((r) => r.data)).toEqual([{ id: 301, alipayNumber: ' new@example.com ' }])
-    // Only logged: the row waits for the next summary.
-    expect(text('payee')).toBe('收款账户wangxm@example.com›')
+    expect(text('payee')).toBe('收款账户new@example.com›')
+    expect(p.log.text()).toContain('updateSenderConfig')
+    expect(reported).toBe(1)
+    // No message and no reload: the other figures stay as they were.
     expect(p.http.sent(SUMMARY)).toHaveLength(0)
     expect(p.ui.toasts).toHaveLength(0)
+    expect(text('balance')).toBe('¥356.8')
+  })
+
+  it.each([
+    ['refused', envelope(500, '配置不存在'), false],
+    ['answered after the page closed', ok({ id: 301, alipayNumber: 'late@example.com' }), true],
+  ])('a save %s changes no row and reports nothing', async (_name, answer, closeFirst) => {
+    const save = deferred(answer)
+    p.http.on(CONFIG, save.answer)
+    const { tapPayee, text, unload } = await open()
+    await tapPayee()
+    p.ui.openPrompt()!.confirm('late@example.com')
+    await flushPromises()
+    if (closeFirst) await unload()
+    save.release()
+    await flushPromises()
+    if (!closeFirst) expect(text('payee')).toBe('收款账户wangxm@example.com›')
+    expect(reported).toBe(0)
   })
 
   it('opens empty without an account, sends an empty text as typed, and nothing on cancel', async () => {

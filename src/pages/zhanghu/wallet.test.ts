@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cashoutRefusal, depositText, NOT_ZERO, OVER_BALANCE, payeeAccount } from './wallet'
+import { acceptedPayee, cashoutRefusal, depositText, NOT_ZERO, OVER_BALANCE, payeeAccount } from './wallet'
 
 describe('the withdrawal check', () => {
   it.each([
@@ -42,5 +42,15 @@ describe('wallet rows', () => {
     [13800000001, '13800000001'],
   ])('payee %j reads %j', (zfbAccount, text) => {
     expect(payeeAccount(zfbAccount)).toBe(text)
+  })
+
+  it.each([
+    ['the saved record', { id: 301, alipayNumber: 'new@example.com' }, 'new@example.com'],
+    ['a record that clears the account', { id: 301, alipayNumber: null }, ''],
+    ['a record without the field', { id: 301 }, 'typed'],
+    ['no record', null, 'typed'],
+    ['a list', [{ alipayNumber: 'x' }], 'typed'],
+  ])('a payee save answering %s shows %j', (_name, answer, shown) => {
+    expect(acceptedPayee(answer, 'typed')).toBe(shown)
   })
 })

@@ -1,4 +1,5 @@
 import { readNumber } from '@/platform'
+import { isRecord } from '@/common/order'
 
 export const NOT_ZERO = '提现金额不能为0'
 export const OVER_BALANCE = '提现金额不能大于当前余额'
@@ -27,4 +28,9 @@ export const NO_PAYEE = '请先绑定收款账户'
 /** The payee account as text; "" when none is bound. */
 export function payeeAccount(zfbAccount: unknown): string {
   return zfbAccount === null || zfbAccount === undefined ? '' : String(zfbAccount)
+}
+
+/** The account a payee save's answer reports; an answer that names none took the text sent. */
+export function acceptedPayee(answer: unknown, sent: string): string {
+  return isRecord(answer) && 'alipayNumber' in answer ? payeeAccount(answer.alipayNumber) : sent
 }

@@ -1,4 +1,5 @@
 import type { SenderConfig } from '@/common/api-types'
+import { handoff } from '@/common/handoff'
 import { isConfigRecord } from './senderConfig'
 
 /** The fields of the record that a resident save sets and reports back. */
@@ -6,8 +7,7 @@ export const RESIDENT_FIELDS = ['residentAddressId', 'residentAddressName', 'res
 
 export type ResidentFields = Pick<SenderConfig, (typeof RESIDENT_FIELDS)[number]>
 
-type Listener = (fields: ResidentFields) => void
-const listeners = new Set<Listener>()
+const resident = handoff<ResidentFields>()
 
 /** The resident fields an answer carries; a key it lacks stays out. */
 export function residentFieldsOf(answer: unknown): ResidentFields {
@@ -24,12 +24,8 @@ export function residentFieldsOf(answer: unknown): ResidentFields {
  */
 export function handOverResidentAnswer(answer: unknown): void {
   const fields = residentFieldsOf(answer)
-  if (Object.keys(fields).length === 0) return
-  for (const listener of [...listeners]) listener(fields)
+  if (Object.keys(fields).length > 0) resident.handOver(fields)
 }
 
 /** A living editor listens while it exists; call the returned function when it goes. */
-export function onResidentAnswer(listener: Listener): () => void {
-  listeners.add(listener)
-  return () => void listeners.delete(listener)
-}
+export const onResidentAnswer = resident.listen
