@@ -77,6 +77,40 @@ describe('the detail page', () => {
   })
 })
 
+describe('a proof photo that cannot be stored', () => {
+  it('says so once on an HTML 502, reports nothing and takes another try', async () => {
+    const { context, page } = await open('13800000001')
+    await ordersTab(page).getByText('进行中', { exact: true }).click()
+    const [first] = await addresses(page, '完成订单')
+    let uploads = 0
+    await page.route('**/tool/fileUpload', async (route) => {
+      // The first upload meets a proxy's error page; the next goes through.
+      if (uploads++ === 0) return route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' })
+      await route.continue()
+    })
+    const reports = await slow(page, STATE, 0)
+
+    await ordersTab(page).locator('.send-card').filter({ hasText: first }).getByRole('button', { name: '完成订单' }).click()
+    const photoButton = detail(page).getByRole('button', { name: '骑手拍照回传' })
+    const choose = async () => {
+      const chooser = page.waitForEvent('filechooser')
+      await photoButton.click()
+      await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PHOTO })
+    }
+    await choose()
+    await page.getByText('网络开小差了,请稍后再试').waitFor()
+    await page.waitForTimeout(500)
+    expect(await page.getByText('网络开小差了,请稍后再试').count()).toBe(1)
+    expect(reports).toEqual([])
+    expect(await photoButton.isVisible()).toBe(true)
+
+    await choose()
+    await detail(page).waitFor({ state: 'detached' })
+    expect(reports.map((r) => (JSON.parse(r) as { distributStatus: number }).distributStatus)).toEqual([9])
+    await context.close()
+  })
+})
+
 describe('new-order alerts', () => {
   it('start after sign-in, with no tab switch', async () => {
     const { context, page } = await phone('android')

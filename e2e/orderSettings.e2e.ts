@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, phone, riderState, signInToken, withToken } from './browser'
+import { closeBrowser, control, phone, riderState, signInToken, withToken, answer } from './browser'
 
 const RIDER = '13800000001'
 const SAVE = '/distributUser/updateSenderConfig'
@@ -92,18 +92,18 @@ describe('the order-taking editor', () => {
     await editor.getByText('运费大于10元').waitFor()
 
     await editor.getByTestId('vehicle').click()
-    await page.getByRole('dialog', { name: '选择交通工具' }).getByRole('button', { name: '摩托车' }).click()
+    await answer(page.getByRole('dialog', { name: '选择交通工具' }).getByRole('button', { name: '摩托车' }))
     await editor.getByTestId('vehicle').getByText('摩托车').waitFor()
 
     await editor.getByTestId('listening').click()
     const field = page.getByRole('textbox', { name: '输入听单金额' })
     await expect.poll(() => field.inputValue()).toBe('10')
     await field.fill('1e3')
-    await page.getByRole('button', { name: '确定' }).click()
+    await answer(page.getByRole('button', { name: '确定' }))
     await page.getByText('请输入正确的数字').waitFor()
     expect(await field.isVisible()).toBe(true)
     await field.fill('12.5')
-    await page.getByRole('button', { name: '确定' }).click()
+    await answer(page.getByRole('button', { name: '确定' }))
     await field.waitFor({ state: 'detached' })
     await editor.getByText('运费大于12.5元').waitFor()
 
@@ -121,6 +121,21 @@ describe('the order-taking editor', () => {
     await editor.getByText('运费大于12.5元').waitFor()
     expect(await editor.getByTestId('vehicle').innerText()).toContain('摩托车')
     expect(await automatic.getAttribute('aria-checked')).toBe('true')
+    await context.close()
+  })
+})
+
+describe('a save that needs a face check', () => {
+  it('opens the face check with no "提交中" left over it', async () => {
+    const { context, page } = await start()
+    await settings(page).getByRole('tab', { name: '接单设置' }).click()
+    await settings(page).getByText('运费大于10元').waitFor()
+    await control('face-flag', { phone: RIDER })
+    await settings(page).getByRole('button', { name: '保存' }).click()
+    await page.locator('[data-page="pages/webview/webview"]').waitFor()
+    // Long enough for a leftover indicator to be seen.
+    await page.waitForTimeout(800)
+    expect(await page.getByText('提交中').filter({ visible: true }).count()).toBe(0)
     await context.close()
   })
 })

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestPlatform, envelope, ok, offline, type TestPlatform } from '@/platform/double'
 import * as api from './api'
 import { config } from './config'
-import { failureMsg } from './request'
+import { failureMsg, NETWORK_MSG } from './request'
 import { setToken } from './token'
 
 vi.mock('./websokcet', () => ({ websocetObj: { sokcet: vi.fn(), stop: vi.fn(), sendMsg: vi.fn() } }))
@@ -109,26 +109,29 @@ describe('proof-photo upload', () => {
   })
 
   it.each([
-    ['code 200', { code: 200, data: { id: 41, url: 'u' } }, { id: 41, url: 'u' }],
-    ['any other code', { code: 500, msg: 'x', data: { id: '41', url: 'u' } }, { id: '41', url: 'u' }],
-    ['code 401', { code: 401, data: { id: 0 } }, { id: 0 }],
-    ['no data', { code: 200 }, undefined],
-    ['data without id', { code: 200, data: { url: 'u' } }, undefined],
-    ['a null id', { code: 200, data: { id: null, url: 'u' } }, undefined],
-    ['a body that is no JSON', '<html>413</html>', undefined],
-    ['an empty body', '', undefined],
-  ])('with %s yields %j', async (_, body, result) => {
+    ['code 200', { code: 200, data: { id: 41, url: 'u' } }, { id: 41, url: 'u' }, []],
+    ['any other code', { code: 500, msg: 'x', data: { id: '41', url: 'u' } }, { id: '41', url: 'u' }, []],
+    ['code 401', { code: 401, data: { id: 0 } }, { id: 0 }, []],
+    ['no data', { code: 200 }, undefined, [NETWORK_MSG]],
+    ['data without id', { code: 200, msg: '操作成功', data: { url: 'u' } }, undefined, [NETWORK_MSG]],
+    ['a null id', { code: 200, data: { id: null, url: 'u' } }, undefined, [NETWORK_MSG]],
+    ['a refusal', { code: 500, msg: '文件过大' }, undefined, ['文件过大']],
+    ['a refusal without msg', { code: 500 }, undefined, [NETWORK_MSG]],
+    ['a body that is no JSON', '<html>502 Bad Gateway</html>', undefined, [NETWORK_MSG]],
+    ['an empty body', '', undefined, [NETWORK_MSG]],
+  ])('with %s yields %j', async (_, body, result, toasts) => {
     p.http.onUpload(text(body))
     expect(await api.fileUpload(photo)).toEqual(result)
-    expect(p.ui.toasts).toEqual([])
+    // No file, no proof: the rider is told once, to try again.
+    expect(p.ui.toasts.map((t) => t.title)).toEqual(toasts)
     expect(p.router.calls).toEqual([])
     expect(p.ui.modals).toEqual([])
   })
 
-  it('ends quietly without a result when the upload gets no answer', async () => {
+  it('tells the network text without a result when the upload gets no answer', async () => {
     p.http.onUpload({ errMsg: 'uploadFile:fail timeout' })
     expect(await api.fileUpload(photo)).toBeUndefined()
-    expect(p.ui.toasts).toEqual([])
+    expect(p.ui.toasts).toEqual([{ title: NETWORK_MSG, icon: 'none', duration: 3000 }])
   })
 })
 

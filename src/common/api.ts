@@ -41,7 +41,8 @@ import type {
 } from './api-types'
 import { networkTimeout } from '@/pages'
 import { config } from './config'
-import { request, type RequestOptions } from './request'
+import { isRecord } from './order'
+import { failureMsg, failureToast, isSuccessCode, request, type RequestOptions } from './request'
 
 const post = <T>(url: string, data?: unknown) => request<T>({ url, method: 'post', data })
 
@@ -131,34 +132,37 @@ export const getAddressDeliveryPage = (body: AddressDeliveryPageBody) =>
 const UPLOAD_PART = 'multipartFile'
 
 function hasId(v: unknown): v is UploadResult {
-  if (typeof v !== 'object' || v === null) return false
-  const id = (v as { id?: unknown }).id
-  return id !== undefined && id !== null && id !== ''
+  return isRecord(v) && v.id !== undefined && v.id !== null && v.id !== ''
 }
 
 /**
- * The proof photo. The envelope's code is not looked at, but only an answer carrying
- * `data.id` counts: without it the caller must not report the order completed.
+ * The proof photo. Only an answer carrying `data.id` counts: without it the caller must not
+ * report the order completed, and the rider is told (the server's `msg` of a refusal, else the
+ * network text) so as to try again. No sign-out or face check on this path.
  * The client sets the multipart type with its boundary.
  */
 export async function fileUpload(file: Blob, fileName?: string): Promise<UploadResult | undefined> {
   const { http, log } = getPlatform()
-  let text: string
+  let res: UploadResponse
   try {
-    const res = await http.upload({ url: config.webUrl + '/tool/fileUpload', name: UPLOAD_PART, file, fileName, timeout: networkTimeout.uploadFile })
-    text = res.data
+    res = await http.upload({ url: config.webUrl + '/tool/fileUpload', name: UPLOAD_PART, file, fileName, timeout: networkTimeout.uploadFile })
   } catch (e) {
     log.error('fileUpload', isHttpFailure(e) ? e.errMsg : String(e))
+    failureToast()
     return undefined
   }
   let body: unknown
   try {
-    body = JSON.parse(text)
+    body = JSON.parse(res.data)
   } catch {
-    return undefined
+    body = undefined
   }
-  const data = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined
-  return hasId(data) ? data : undefined
+  const data = isRecord(body) ? body.data : undefined
+  if (hasId(data)) return data
+  // A 200 without the file is no refusal to quote: its "操作成功" would mislead.
+  const refused = isRecord(body) && !isSuccessCode(body.code) ? failureMsg({ statusCode: res.statusCode, data: body }) : undefined
+  failureToast(refused)
+  return undefined
 }
 
 export interface UploadCallbacks {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { mountPage } from '@/platform/testing'
-import { usePagedList, type PagedListOptions } from './pagedList'
+import { usePagedList, type ListView, type PagedListOptions } from './pagedList'
 
 type Row = { id: number }
 
@@ -114,9 +114,53 @@ describe('usePagedList', () => {
     const s = scripted()
     const list = usePagedList<Row>({ fetchPage: s.fetchPage })
     const first = list.reload()
-    s.calls[0].resolve({ rows: [null, { id: 1 }, 7, 'x', { id: 2 }] })
+    s.calls[0].resolve({ rows: [null, { id: 1 }, 7, 'x', [], [{ id: 3 }], { id: 2 }] })
     await first
     expect(list.rows.value).toEqual(rows(1, 2))
+  })
+
+  /** A step's answer: a value, a failure, or none yet (the request stays out). */
+  const FAIL = new Error('offline')
+  const OUT = 'no answer yet'
+  type Step = ['reload' | 'clear' | 'more', unknown] | ['reset']
+  it.each<[string, ListView, unknown, Step[], number[]]>([
+    ['nothing asked yet', 'idle', null, [], []],
+    ['page 1 still out', 'loading', null, [['reload', OUT]], []],
+    ['page 1 failed', 'failed', null, [['reload', FAIL]], []],
+    ['page 1 answered without a list', 'failed', null, [['reload', { total: 5 }]], []],
+    ['page 1 answered with no rows', 'empty', 0, [['reload', answer()]], []],
+    ['a failed reload after rows', 'rows', 2, [['reload', answer(1, 2)], ['reload', FAIL]], [1, 2]],
+    ['a reload answered without a list after rows', 'rows', 2, [['reload', answer(1, 2)], ['reload', {}]], [1, 2]],
+    ['a failed reload after no rows', 'empty', 0, [['reload', answer()], ['reload', FAIL]], []],
+    ['a reload of another query still out', 'loading', 1, [['reload', answer(1)], ['clear', OUT]], []],
+    ['a failed reload of another query', 'failed', 1, [['reload', answer(1)], ['clear', FAIL]], []],
+    ['another query answered with no rows', 'empty', 0, [['reload', answer(1)], ['clear', answer()]], []],
+    ['a failed later page', 'rows', 1, [['reload', answer(1)], ['more', FAIL]], [1]],
+    ['a reset', 'idle', 1, [['reload', answer(1)], ['reset']], []],
+  ])('after %s shows %s with the total %j', async (_name, view, total, steps, ids) => {
+    const s = scripted()
+    const list = usePagedList<Row>({ fetchPage: s.fetchPage })
+    for (const [op, reply] of steps) {
+      if (op === 'reset') {
+        list.reset()
+        continue
+      }
+      const call = op === 'more' ? list.more()! : list.reload({ clear: op === 'clear' })
+      if (reply === OUT) continue
+      if (reply === FAIL) s.calls.at(-1)!.reject(FAIL)
+      else s.calls.at(-1)!.resolve(reply)
+      await call
+    }
+    expect([list.view.value, list.total.value, list.rows.value.map((r) => r.id)]).toEqual([view, total, ids])
+  })
+
+  it('reads the total where the page says', async () => {
+    const s = scripted()
+    const list = usePagedList<Row>({ fetchPage: s.fetchPage, rowsOf: (a) => (a as { page: { rows: unknown } }).page.rows, totalOf: (a) => (a as { page: { total: unknown } }).page.total })
+    const first = list.reload()
+    s.calls[0].resolve({ page: { rows: rows(1), total: 40 } })
+    await first
+    expect(list.total.value).toBe(40)
   })
 
   it('reads a plain list and a list found by the page', async () => {

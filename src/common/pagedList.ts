@@ -1,5 +1,6 @@
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { usePageContext } from '@/platform'
+import { isRecord } from './order'
 
 /**
  * idle: nothing out, the last page answered in full (or nothing asked yet);
@@ -7,6 +8,13 @@ import { usePageContext } from '@/platform'
  * error: the last request failed or its answer held no list.
  */
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
+
+/**
+ * What the list area shows. rows: the rows; empty: page 1 was answered with no rows;
+ * loading / failed: no rows and no page-1 answer yet, a request out / the last one failed;
+ * idle: nothing asked yet. A failure is never shown as an empty list.
+ */
+export type ListView = 'rows' | 'empty' | 'loading' | 'failed' | 'idle'
 
 export interface PageOutcome<T> {
   page: number
@@ -26,6 +34,8 @@ export interface PagedListOptions {
   pageSize?: number
   /** Where the rows sit in an answer; by default the answer itself when it is a list, else its `rows`. */
   rowsOf?(answer: unknown): unknown
+  /** Where the count sits in an answer; by default its `total`. */
+  totalOf?(answer: unknown): unknown
   /** A page-1 load brings its page back to the top (off for a list that scrolls inside a dialog). */
   scrollPage?: boolean
 }
@@ -35,7 +45,15 @@ export interface PagedList<T> {
   pageNum: Ref<number>
   pageSize: Ref<number>
   state: Ref<PagedListState>
-  /** Page 1 again; earlier answers are dropped. `clear` empties the list at once. */
+  /** A page-1 answer with a list has arrived since the rows were last emptied. */
+  answered: Ref<boolean>
+  view: ComputedRef<ListView>
+  /** The count of the last answer with a list; null until one has come (a failure never reads as 0). */
+  total: Ref<unknown>
+  /**
+   * Page 1 again; earlier answers are dropped and the rows stay until the answer replaces them.
+   * `clear` empties the list at once, for rows of another query (a tab change).
+   */
   reload(opts?: { clear?: boolean }): Promise<PageOutcome<T>>
   /** The next page; null (nothing sent) while a request of this load is still out. */
   more(): Promise<PageOutcome<T>> | null
@@ -48,7 +66,7 @@ function defaultRows(answer: unknown): unknown {
   return (answer as { rows?: unknown } | null | undefined)?.rows
 }
 
-const isRow = (row: unknown): row is object => typeof row === 'object' && row !== null
+const defaultTotal = (answer: unknown): unknown => (isRecord(answer) ? answer.total : undefined)
 
 /** One paged list: page-1 reloads, appended pages, stale answers and the answer-shape guard. */
 export function usePagedList<T extends object>(options: PagedListOptions): PagedList<T> {
@@ -56,7 +74,16 @@ export function usePagedList<T extends object>(options: PagedListOptions): Paged
   const pageNum = ref(1)
   const pageSize = ref(options.pageSize ?? 20)
   const state = ref<PagedListState>('idle')
+  const answered = ref(false)
+  const total = ref<unknown>(null)
   const rowsOf = options.rowsOf ?? defaultRows
+  const totalOf = options.totalOf ?? defaultTotal
+  const view = computed<ListView>(() => {
+    if (rows.value.length) return 'rows'
+    if (answered.value) return 'empty'
+    if (state.value === 'loading') return 'loading'
+    return state.value === 'error' ? 'failed' : 'idle'
+  })
   const ctx = options.scrollPage === false ? null : usePageContext()
 
   /** Bumped by every page-1 load and reset: answers of an older load are dropped. */
@@ -84,8 +111,11 @@ export function usePagedList<T extends object>(options: PagedListOptions): Paged
           state.value = 'error'
           return outcome(false, null, answer)
         }
-        const list = raw.filter(isRow) as T[]
+        // Arrays are no rows either.
+        const list = raw.filter(isRecord) as T[]
         rows.value = page > 1 ? [...rows.value, ...list] : list
+        if (page === 1) answered.value = true
+        total.value = totalOf(answer)
         state.value = raw.length < pageSize.value ? 'done' : 'idle'
         return outcome(true, list, answer)
       },
@@ -101,7 +131,10 @@ export function usePagedList<T extends object>(options: PagedListOptions): Paged
   function reload(opts: { clear?: boolean } = {}) {
     load++
     pageNum.value = 1
-    if (opts.clear) rows.value = []
+    if (opts.clear) {
+      rows.value = []
+      answered.value = false
+    }
     ctx?.scrollTo(0)
     return request(1)
   }
@@ -118,8 +151,9 @@ export function usePagedList<T extends object>(options: PagedListOptions): Paged
     out = false
     pageNum.value = 1
     rows.value = []
+    answered.value = false
     state.value = 'idle'
   }
 
-  return { rows, pageNum, pageSize, state, reload, more, reset }
+  return { rows, pageNum, pageSize, state, answered, view, total, reload, more, reset }
 }

@@ -106,16 +106,44 @@ describe('the three lists', () => {
     expect(hall.rows()).toHaveLength(1)
   })
 
-  it('a pull-down empties the list and asks for page 1', async () => {
-    p.http.on(LIST, page([taskRow(1)]), page([taskRow(2)]), deferred().answer)
+  it('a pull-down asks for page 1 and keeps the rows until its answer replaces them', async () => {
+    const held = deferred(page([taskRow(3)]))
+    p.http.on(LIST, page([taskRow(1)]), page([taskRow(2)]), held.answer)
     const hall = await openHall(p)
     hall.ctx.fireReachBottom()
     await flushPromises()
     expect(hall.rows()).toHaveLength(2)
     hall.ctx.firePullDownRefresh()
     await flushPromises()
-    expect(hall.rows()).toHaveLength(0)
+    expect(hall.rows()).toHaveLength(2)
     expect(p.http.bodies(LIST).at(-1)).toMatchObject({ pageNum: 1 })
+    held.release()
+    await flushPromises()
+    expect(hall.rows().map((r) => r.text())).toEqual([expect.stringContaining('送达点3')])
+  })
+
+  it.each([
+    ['still out', '加载中', null, deferred().answer],
+    ['refused', '加载失败', null, envelope(500, '服务繁忙')],
+    ['without network', '加载失败', null, offline],
+    ['answered without a list', '加载失败', null, ok({ total: 9 })],
+    ['answered with no rows', '抢单池订单为空哦~', '0', page([])],
+  ])('with the first load %s shows %s and the badge %j', async (_what, shown, badge, answer) => {
+    p.http.on(LIST, answer, page([taskRow(1)]))
+    const hall = await openHall(p)
+    const texts = ['加载中', '加载失败', '抢单池订单为空哦~']
+    expect(texts.filter((t) => hall.wrapper.text().includes(t))).toEqual([shown])
+    const badgeEl = hall.wrapper.find('[data-testid="tab-badge"]')
+    expect(badgeEl.exists() ? badgeEl.text() : null).toBe(badge)
+  })
+
+  it('asks for page 1 again from the failure state', async () => {
+    p.http.on(LIST, offline, page([taskRow(1)], 1))
+    const hall = await openHall(p)
+    await hall.wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await flushPromises()
+    expect(p.http.bodies(LIST).map((b) => (b as { pageNum: number }).pageNum)).toEqual([1, 1])
+    expect([hall.rows().length, hall.badge()]).toEqual([1, '1'])
   })
 
   it.each([
@@ -127,7 +155,8 @@ describe('the three lists', () => {
     const hall = await openHall(p)
     hall.ctx.firePullDownRefresh()
     await flushPromises()
-    expect(hall.rows()).toHaveLength(0)
+    expect(hall.rows()).toHaveLength(1)
+    expect(hall.wrapper.text()).not.toContain('为空')
     hall.ctx.fireReachBottom()
     await flushPromises()
     expect(hall.badge()).toBe('1')
@@ -291,7 +320,8 @@ describe('grabbing and the cool-down', () => {
     await advance(30000)
     // A running countdown would have reloaded page 1 at its end.
     expect(p.http.sent(LIST)).toHaveLength(3)
-    expect(hall.rows()).toHaveLength(0)
+    // The failed pull-down keeps the rows it found.
+    expect(hall.rows()).toHaveLength(1)
   })
 
   it('a pull-down during the countdown leaves it falling one per second', async () => {

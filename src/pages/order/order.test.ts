@@ -5,6 +5,7 @@ import type { HttpRequest } from '@/platform'
 import { mountPage } from '@/platform/testing'
 import { pages } from '@/pages'
 import type { DistributOrder } from '@/common/order'
+import { NETWORK_MSG } from '@/common/request'
 import OrderPage from './order.vue'
 
 const PAGE = '/distributOrder/getDistributOrderPage'
@@ -143,9 +144,9 @@ describe('the orders tab', () => {
 
   it.each([
     ['succeeds', rowsFor(1, 9), 1, '9'],
-    ['is refused', envelope(500, '服务繁忙'), 0, '4'],
-    ['cannot reach the server', offline, 0, '4'],
-  ])('stops the pull-down refresh when it %s', async (_case, answer, shown, badgeText) => {
+    ['is refused', envelope(500, '服务繁忙'), 3, '4'],
+    ['cannot reach the server', offline, 3, '4'],
+  ])('stops the pull-down refresh when it %s, keeping the rows shown until an answer', async (_case, answer, shown, badgeText) => {
     p.http.on(PAGE, rowsFor(3, 4), rowsFor(3, 4), answer)
     const { ctx, cards, badge, wrapper } = await open()
     const stops = p.ui.pullDownStops
@@ -157,7 +158,39 @@ describe('the orders tab', () => {
     expect([p.ui.pullDownStops - stops, p.ui.hideLoadingCount - hides]).toEqual([1, 1])
     expect(cards()).toHaveLength(shown)
     expect(badge()).toEqual([badgeText])
-    if (!shown) expect(wrapper.text()).toContain('待取单订单为空哦~')
+    expect(wrapper.text()).not.toContain('为空')
+  })
+
+  it.each([0, 2])('a failed reload by a tap on the open tab %i keeps its rows and badge', async (index) => {
+    // Two loads at first display, one more for the tab change.
+    const answered = Array.from({ length: index ? 3 : 2 }, () => rowsFor(3, 4))
+    p.http.on(PAGE, ...answered, offline)
+    const { tab, cards, badge, wrapper } = await open()
+    if (index) await tab(index)
+    await tab(index)
+    expect(p.ui.toasts.map((t) => t.title)).toEqual([NETWORK_MSG])
+    expect(cards()).toHaveLength(3)
+    expect(badge()).toEqual(['4'])
+    expect(wrapper.text()).not.toMatch(/为空|加载失败/)
+  })
+
+  const states = ['加载中', '加载失败', '待取单订单为空哦~', '已完成订单为空哦~']
+  it.each<[string, string, string[], Parameters<TestPlatform['http']['on']>[1][], number | null]>([
+    ['a first load still out', '加载中', [], [deferred().answer, deferred().answer], null],
+    ['a first load refused', '加载失败', [], [envelope(500, '服务繁忙'), envelope(500, '服务繁忙')], null],
+    ['a first load without network', '加载失败', [], [offline, offline], null],
+    ['a first load with no rows', '待取单订单为空哦~', ['0'], [rowsFor(0, 0), rowsFor(0, 0)], null],
+    ['a tab change without network', '加载失败', ['4'], [rowsFor(4, 4), rowsFor(4, 4), offline], 2],
+    ['a tab change with no rows', '已完成订单为空哦~', ['0'], [rowsFor(4, 4), rowsFor(4, 4), rowsFor(0, 0)], 2],
+  ])('after %s shows %s and the badge %j', async (_case, shown, badgeText, answers, tabTo) => {
+    p.http.on(PAGE, ...answers)
+    const { tab, badge, wrapper, cards } = await open()
+    if (tabTo !== null) await tab(tabTo)
+    expect(cards()).toEqual([])
+    // 加载中 is the page's own indicator, up while the load is out.
+    const seen = wrapper.text() + (p.ui.loadingShown?.title ?? '')
+    expect(states.filter((t) => seen.includes(t))).toEqual([shown])
+    expect(badge()).toEqual(badgeText)
   })
 
   it('drops an answer overtaken by a newer page-1 load, yet hides its loading indicator', async () => {

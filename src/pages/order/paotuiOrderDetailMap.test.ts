@@ -9,6 +9,7 @@ import { pages } from '@/pages'
 import { common } from '@/common/common'
 import { setToken } from '@/common/token'
 import { encodeMapdata, type DistributOrder } from '@/common/order'
+import { NETWORK_MSG } from '@/common/request'
 import Detail from './paotuiOrderDetailMap.vue'
 
 const STATE = '/distributOrder/updateDistributOrderState'
@@ -228,20 +229,25 @@ describe('the proof photo', () => {
     expect(p.router.calls).toEqual([])
   })
 
-  it.each<[string, UploadResponse | { errMsg: string }]>([
-    ['an answer without data', uploadAnswer(null)],
-    ['an answer that is not JSON', { statusCode: 502, data: '<html>Bad Gateway</html>' }],
-    ['a failed upload', { errMsg: 'uploadFile:fail timeout' }],
-  ])('after %s shows nothing, keeps the button and reports no state', async (_case, answer) => {
-    p.photo.script = [testImage()]
-    p.http.onUpload(answer)
+  it.each<[string, UploadResponse | { errMsg: string }, string]>([
+    ['an answer without data', uploadAnswer(null), NETWORK_MSG],
+    ['an answer that is not JSON', { statusCode: 502, data: '<html>Bad Gateway</html>' }, NETWORK_MSG],
+    ['a refusal', { statusCode: 200, data: JSON.stringify({ code: 500, msg: '文件格式不支持' }) }, '文件格式不支持'],
+    ['a failed upload', { errMsg: 'uploadFile:fail timeout' }, NETWORK_MSG],
+  ])('after %s says so once, reports no state and takes the next try', async (_case, answer, said) => {
+    p.photo.script = [testImage(), testImage()]
+    p.http.onUpload(answer, uploadAnswer({ id: 'f2', url: 'u2' }))
     const { tap, button, wrapper } = await openOrder(order, '3')
     await tap('骑手拍照回传')
     expect(p.http.uploads).toHaveLength(1)
     expect(p.http.bodies(STATE)).toEqual([])
     expect(button('骑手拍照回传')).toBeDefined()
     expect(wrapper.find('[data-testid="proof-photo"]').exists()).toBe(false)
-    expect(p.ui.toasts).toEqual([])
+    expect(p.ui.toasts.map((t) => t.title)).toEqual([said])
+
+    await tap('骑手拍照回传')
+    expect(p.http.bodies(STATE)).toEqual([{ distributStatus: 9, backhaulFileId: 'f2', id: 31 }])
+    expect(p.ui.toasts).toHaveLength(1)
   })
 
   it('does nothing when the picker is closed without a photo', async () => {

@@ -1,4 +1,3 @@
-import { ref } from 'vue'
 import { getPlatform } from '@/platform'
 import { usePagedList, type PageOutcome } from '@/common/pagedList'
 
@@ -10,18 +9,15 @@ export function toastAtEnd(outcome: PageOutcome<object>): void {
 }
 
 /**
- * A paged account list (withdrawal records, fund details): `total` kept from applied
- * answers, and every answer, a dropped one too, ends the pull-down and the loading.
- * `endToast` tells the rider when a later page came back empty.
+ * A paged account list (withdrawal records, fund details): every answer, a dropped one too,
+ * ends the pull-down and the loading. `endToast` tells the rider when a later page came back empty.
  */
 export function useAccountList<T extends object>(fetchPage: (pageNum: number, pageSize: number) => Promise<unknown>, opts: { endToast?: boolean } = {}) {
   const { ui } = getPlatform()
   const list = usePagedList<T>({ fetchPage })
-  const total = ref<unknown>(0)
 
   function settled(outcome: PageOutcome<T>) {
     if (opts.endToast) toastAtEnd(outcome)
-    if (outcome.applied) total.value = (outcome.answer as { total?: unknown }).total
     ui.stopPullDownRefresh()
     ui.hideLoading()
   }
@@ -30,8 +26,10 @@ export function useAccountList<T extends object>(fetchPage: (pageNum: number, pa
     rows: list.rows,
     pageNum: list.pageNum,
     pageSize: list.pageSize,
-    total,
-    load: (reload?: { clear?: boolean }) => void list.reload(reload).then(settled),
+    total: list.total,
+    view: list.view,
+    // The rows stay until the answer replaces them: a failed reload keeps what was shown.
+    load: () => void list.reload().then(settled),
     more: () => void list.more()?.then(settled),
   }
 }

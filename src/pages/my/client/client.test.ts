@@ -107,18 +107,31 @@ describe('the customer reviews', () => {
     expect(contents()).toHaveLength(25)
   })
 
-  it('a pull-down empties the list and loads page 1; a page-2 answer it overtook is dropped', async () => {
+  it('a pull-down loads page 1, the rows staying until its answer; a page-2 answer it overtook is dropped', async () => {
     const slow = deferred(ok({ commentCount: COUNT, commentPage: { rows: [{ content: 'stale page 2' }], total: 25 } }))
     p.http.on(PAGE, reviews(25), slow.answer, deferred().answer)
     const { ctx, bottom, contents } = await open()
     await bottom()
     ctx.firePullDownRefresh()
     await flushPromises()
-    expect(contents()).toEqual([])
+    expect(contents()).toHaveLength(20)
     expect(p.http.bodies(PAGE).at(-1)).toEqual({ pageNum: 1, pageSize: 20 })
     slow.release()
     await flushPromises()
-    expect(contents()).toEqual([])
+    expect(contents()).toHaveLength(20)
+    expect(contents()).not.toContain('stale page 2')
+  })
+
+  it.each([
+    ['still out', '加载中', deferred().answer],
+    ['failed', '加载失败', offline],
+  ])('with its first load %s shows %s under averages not yet known', async (_case, shown, answer) => {
+    p.http.on(PAGE, answer)
+    const { wrapper, averages } = await open()
+    // 加载中 is the page's own indicator, up while the load is out.
+    expect(wrapper.text() + (p.ui.loadingShown?.title ?? '')).toContain(shown)
+    expect(wrapper.text()).not.toContain('加载中')
+    expect(averages()).toEqual(['', '', '', ''])
   })
 
   it('a null count keeps the averages; a failed page keeps the list and the raised page number', async () => {

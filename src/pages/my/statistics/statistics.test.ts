@@ -127,14 +127,14 @@ describe('the statistics page', () => {
     expect(figures()).toEqual(shown)
   })
 
-  it('every show empties the list and loads it again; reaching the bottom replaces it', async () => {
+  it('every show loads the list again, the rows staying until the answer; reaching the bottom replaces it', async () => {
     const slow = deferred(ok({ rows: [{ id: 9, takeAddinfo: 'again' }], total: 1 }))
     p.http.on(LIST, rowsFor(2), rowsFor(2), slow.answer, rowsFor(1))
     const { ctx, takes } = await open()
     ctx.fireHide()
     ctx.fireShow()
     await flushPromises()
-    expect(takes()).toEqual([])
+    expect(takes()).toHaveLength(2)
     slow.release()
     await flushPromises()
     expect(takes()).toEqual(['again'])
@@ -144,7 +144,7 @@ describe('the statistics page', () => {
     expect(takes()).toEqual(['取 4,5,6,7,8 #0'])
   })
 
-  it('a pull-down empties the list and stops the indicator after 1000 ms while the server is slow', async () => {
+  it('a pull-down keeps the rows until its answer and stops the indicator after 1000 ms while the server is slow', async () => {
     vi.useFakeTimers()
     const slow = deferred(ok({ rows: [{ id: 1, takeAddinfo: 'late' }], total: 1 }))
     p.http.on(LIST, rowsFor(2), rowsFor(2), slow.answer)
@@ -152,7 +152,7 @@ describe('the statistics page', () => {
     const stops = p.ui.pullDownStops
     ctx.firePullDownRefresh()
     await flushPromises()
-    expect(takes()).toEqual([])
+    expect(takes()).toHaveLength(2)
     vi.advanceTimersByTime(999)
     expect(p.ui.pullDownStops).toBe(stops)
     vi.advanceTimersByTime(1)
@@ -176,6 +176,15 @@ describe('the statistics page', () => {
     ctx.firePullDownRefresh()
     await unload()
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it.each([
+    ['still out', '加载中', deferred().answer],
+    ['failed', '加载失败', offline],
+  ])('with its first load %s shows %s in the list', async (_case, shown, answer) => {
+    p.http.on(LIST, answer)
+    const { wrapper } = await open()
+    expect(wrapper.text()).toContain(shown)
   })
 
   it('a failed load keeps the list; an answer without rows changes nothing and keeps the total', async () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createTestPlatform, deferred, envelope, ok, type TestPlatform } from '@/platform/double'
+import { createTestPlatform, deferred, envelope, offline, ok, type TestPlatform } from '@/platform/double'
 import type { HttpRequest } from '@/platform'
 import { mountPage } from '@/platform/testing'
 import { pages } from '@/pages'
@@ -48,11 +48,12 @@ describe('the withdrawal records', () => {
     expect(p.http.bodies(PAGE)).toEqual([{ pageNum: 1, pageSize: 20 }])
   })
 
-  it('shows the empty text while loading and with no records, without an end toast on page 1', async () => {
+  it('shows 加载中 while loading and the empty text with no records, without an end toast on page 1', async () => {
     const first = deferred(ok({ rows: [], total: 0 }))
     p.http.on(PAGE, first.answer)
     const { wrapper } = await open()
-    expect(wrapper.text()).toContain('提现记录为空哦~')
+    expect(wrapper.text()).toContain('加载中')
+    expect(wrapper.text()).not.toContain('提现记录为空哦~')
     first.release()
     await flushPromises()
     expect(wrapper.text()).toContain('提现记录为空哦~')
@@ -82,6 +83,19 @@ describe('the withdrawal records', () => {
     await bottom()
     expect(p.http.bodies(PAGE).map((b) => (b as { pageNum: number }).pageNum)).toEqual([1, 2, 3])
     expect(rows()).toHaveLength(40)
+  })
+
+  it.each([
+    ['refused', envelope(500, '系统繁忙')],
+    ['without network', offline],
+  ])('a first page %s shows the failure, not the empty text, and tries again on a tap', async (_case, answer) => {
+    p.http.on(PAGE, answer, pageOf(1, 1))
+    const { wrapper, rows } = await open()
+    expect(wrapper.text()).toContain('加载失败')
+    expect(wrapper.text()).not.toContain('提现记录为空哦~')
+    await wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await flushPromises()
+    expect(rows()).toHaveLength(20)
   })
 
   it('goes back from a tap anywhere on the head row', async () => {

@@ -54,7 +54,7 @@ describe('the fund details', () => {
     expect(wrapper.text()).not.toContain('资金明细为空哦~')
   })
 
-  it('pull-down empties the list and loads page 1; a page-2 answer overtaken by it is dropped', async () => {
+  it('pull-down loads page 1, the rows staying until its answer; a page-2 answer overtaken by it is dropped', async () => {
     const late = deferred(ok({ rows: [{ payNumber: 'LATE', type: 1 }], total: 99 }))
     const fresh = deferred(ok({ rows: [{ payNumber: 'FRESH', type: 1 }], total: 1 }))
     p.http.on(PAGE, server(3)(firstPage), late.answer, fresh.answer)
@@ -63,11 +63,11 @@ describe('the fund details', () => {
     ctx.fireReachBottom()
     ctx.firePullDownRefresh()
     await flushPromises()
-    expect(rows()).toHaveLength(0)
-    expect(wrapper.text()).toContain('资金明细为空哦~')
+    expect(rows()).toHaveLength(20)
+    expect(wrapper.text()).not.toContain('资金明细为空哦~')
     late.release()
     await flushPromises()
-    expect(rows()).toHaveLength(0)
+    expect(rows()).toHaveLength(20)
     fresh.release()
     await flushPromises()
     expect(rows().map((r) => r.text())).toEqual(['订单编号：FRESH帮我取¥'])
