@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { inject } from 'vitest'
 
 function chromiumPath(): string {
@@ -178,4 +178,20 @@ export function grabPool(page: Page): Promise<unknown[]> {
     })
     return ((await res.json()) as { data: { rows: { taskId: unknown }[] } }).data.rows.map((r) => r.taskId)
   })
+}
+
+/** Taps the middle of an element at once, without waiting for it to take taps: a finger already on its way. */
+export async function tapAt(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+/** A question takes no tap in its first moment (ms), as the app's dialogs do. */
+export const SETTLE_MS = 300
+
+/** Taps a question's button as a rider does: after its first moment. */
+export async function answer(button: Locator) {
+  await button.waitFor()
+  await button.page().waitForTimeout(SETTLE_MS)
+  await button.click()
 }

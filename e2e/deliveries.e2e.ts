@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { baseURL, closeBrowser, control, detailPage as detail, onPage, ordersTab, phone, riderState, signInToken, withToken } from './browser'
+import { baseURL, closeBrowser, control, detailPage as detail, onPage, ordersTab, phone, riderState, signInToken, withToken, answer } from './browser'
 
 beforeEach(async () => {
   await control('reset')
@@ -43,7 +43,7 @@ describe('the road of one order', () => {
     const hallRow = onPage(page, 'pages/index/index').locator('.order-row').first()
     const address = (await hallRow.locator('[data-testid="row-reach"] .order-address').textContent())!.trim()
     await hallRow.getByText('立即抢单').click()
-    await page.getByRole('button', { name: '确认' }).click()
+    await answer(page.getByRole('button', { name: '确认' }))
     await onPage(page, 'pages/index/index').getByText(/s\)后接单$/).first().waitFor()
 
     await page.getByRole('tab', { name: '订单' }).click()
@@ -79,7 +79,7 @@ describe('handing an order on', () => {
     await card(page, first.reachAddinfo).getByRole('button', { name: '转单' }).click()
     const dialog = page.getByRole('dialog', { name: '转单' })
     await dialog.getByRole('checkbox').first().click()
-    await dialog.getByRole('button', { name: '确认转单' }).click()
+    await answer(dialog.getByRole('button', { name: '确认转单' }))
     await page.getByText('转单成功').waitFor()
     await card(page, first.reachAddinfo).waitFor({ state: 'detached' })
     expect((await ownOrders(token, { distributStatus: '4' })).map((o) => o.reachAddinfo)).not.toContain(first.reachAddinfo)

@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, control, grabPool, onPage, openHall, SEIZE, seizes } from './browser'
+import { closeBrowser, control, grabPool, onPage, openHall, SEIZE, seizes, tapAt, answer } from './browser'
 
 beforeEach(async () => {
   await control('reset')
@@ -20,7 +20,7 @@ describe('the grab confirmation', () => {
     const sent = seizes(page)
     await hall.locator('.order-grab').first().click()
     const sure = page.getByRole('button', { name: '确认' })
-    await sure.click()
+    await answer(sure)
     await page.waitForTimeout(30)
     await sure.click()
 
@@ -67,9 +67,25 @@ describe('the grab confirmation', () => {
     expect(await onPage(page, 'pages/order/order').count()).toBe(0)
 
     const sent = seizes(page)
-    await page.getByRole('button', { name: '确认' }).click()
+    await answer(page.getByRole('button', { name: '确认' }))
     await hall.getByText(/^\(\d+s\)后接单$/).first().waitFor()
     expect(sent).toEqual([pool[index]])
+    await context.close()
+  })
+
+  it('takes no tap on 确认 in its first moment, so a quick second tap grabs nothing', async () => {
+    const { context, page } = await openHall('13800000002')
+    const hall = onPage(page, 'pages/index/index')
+    const sent = seizes(page)
+    const punctual = await hall.locator('.order-row').evaluateAll((rows) => rows.findIndex((row) => !row.textContent?.includes('已超时')))
+    await hall.locator('.order-grab').nth(punctual).click()
+    await page.getByText('请确认接单').waitFor()
+    await tapAt(page, page.getByRole('button', { name: '确认' }))
+    await page.waitForTimeout(100)
+    expect(sent).toEqual([])
+    expect(await page.getByText('请确认接单').isVisible()).toBe(true)
+    await answer(page.getByRole('button', { name: '确认' }))
+    await expect.poll(() => sent.length).toBe(1)
     await context.close()
   })
 })

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { catchNotifications, closeBrowser, control, phone, postedNotifications, pullDown, riderState, signInToken, withToken } from './browser'
+import { catchNotifications, closeBrowser, control, phone, postedNotifications, pullDown, riderState, signInToken, withToken, answer } from './browser'
 
 beforeEach(async () => {
   await control('reset')
@@ -29,7 +29,7 @@ describe('the order hall', () => {
     const address = (await first.locator('[data-testid="row-reach"] .order-address').textContent())?.trim()
     await first.getByText('立即抢单').click()
     await page.getByText('请确认接单').waitFor()
-    await page.getByRole('button', { name: '确认' }).click()
+    await answer(page.getByRole('button', { name: '确认' }))
 
     // Every button counts down together once the reload has answered.
     await hall(page).getByText(/^\((2[0-4])s\)后接单$/).first().waitFor()

@@ -1,7 +1,7 @@
 // A moment without network at each place where code arrives on first use: the app recovers once it is back.
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { catchNotifications, closeBrowser, control, grabPool, onPage, openHall, phone, postedNotifications, pullDown, seizes, signInToken, withToken } from './browser'
+import { catchNotifications, closeBrowser, control, grabPool, onPage, openHall, phone, postedNotifications, pullDown, seizes, signInToken, withToken, answer } from './browser'
 
 beforeEach(async () => {
   await control('reset')
@@ -44,7 +44,7 @@ describe('a moment offline', () => {
     await offline(context, () => pullDown(context, page))
     await expect.poll(async () => ((await control('socket-401', { phone: '13800000002' })) as { sent: number }).sent, { timeout: 15000 }).toBeGreaterThan(0)
     await page.getByText('您的账号在其他设备登录').waitFor()
-    await page.getByRole('button', { name: '确定' }).click()
+    await answer(page.getByRole('button', { name: '确定' }))
     await page.getByText('Quenlo，值得您的信赖').waitFor()
     expect(errors).toEqual([])
     await context.close()
@@ -75,7 +75,7 @@ describe('a moment offline', () => {
     const sent = seizes(page)
     await rows.nth(second).locator('.order-grab').click()
     await page.getByText('请确认接单').waitFor()
-    await page.getByRole('button', { name: '确认' }).click()
+    await answer(page.getByRole('button', { name: '确认' }))
     await expect.poll(() => sent).toEqual([pool[second]])
     expect(errors).toEqual([])
     await context.close()

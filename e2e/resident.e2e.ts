@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, onPage, phone, riderState, signInToken, withToken } from './browser'
+import { closeBrowser, control, onPage, phone, riderState, signInToken, withToken, answer } from './browser'
 
 beforeEach(async () => {
   await control('reset')
@@ -103,7 +103,7 @@ describe('the resident address and range', () => {
 
     // A vehicle saved in the editor afterwards keeps the new resident point and range.
     await editor(page).getByTestId('vehicle').click()
-    await page.getByRole('dialog', { name: '选择交通工具' }).getByRole('button', { name: '摩托车' }).click()
+    await answer(page.getByRole('dialog', { name: '选择交通工具' }).getByRole('button', { name: '摩托车' }))
     await editor(page).getByTestId('vehicle').getByText('摩托车').waitFor()
     await editor(page).getByRole('button', { name: '保存' }).click()
     await page.getByText('提交成功').waitFor()

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, phone, signInToken, withToken } from './browser'
+import { closeBrowser, control, phone, signInToken, withToken, answer } from './browser'
 
 beforeEach(async () => {
   await control('reset')
@@ -23,7 +23,7 @@ describe('signing out from the server side', () => {
     // The first connect carries no token in the address; the channel reconnects with it.
     await expect.poll(async () => ((await control('socket-401', { phone: '13800000002' })) as { sent: number }).sent, { timeout: 10000 }).toBeGreaterThan(0)
     await page.getByText('您的账号在其他设备登录').waitFor()
-    await page.getByRole('button', { name: '确定' }).click()
+    await answer(page.getByRole('button', { name: '确定' }))
     await page.getByText('Quenlo，值得您的信赖').waitFor()
     // Only what the sign-in page records on loading.
     expect(await appKeys(page)).toEqual(['app:setBarHeight'])
@@ -36,7 +36,7 @@ describe('signing out from the server side', () => {
     await page.getByText('指派单', { exact: true }).click()
     await page.getByText('您的账号已在其他地方登陆').waitFor()
     expect(await appKeys(page)).toEqual([])
-    await page.getByRole('button', { name: '确定' }).click()
+    await answer(page.getByRole('button', { name: '确定' }))
     await page.getByText('Quenlo，值得您的信赖').waitFor()
     await page.getByText('您的账号已在其他地方登陆').waitFor({ state: 'hidden' })
     await context.close()
@@ -47,7 +47,7 @@ describe('signing out from the server side', () => {
     let attempts = 0
     page.on('websocket', () => attempts++)
     await expect.poll(async () => ((await control('socket-401', { phone: '13800000002' })) as { sent: number }).sent, { timeout: 10000 }).toBeGreaterThan(0)
-    await page.getByRole('button', { name: '确定' }).click()
+    await answer(page.getByRole('button', { name: '确定' }))
     await page.getByText('Quenlo，值得您的信赖').waitFor()
     const before = attempts
     await page.waitForTimeout(4500)

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, control, phone, riderState, signInToken, withToken } from './browser'
+import { closeBrowser, control, phone, riderState, signInToken, tapAt, withToken, answer } from './browser'
 
 beforeEach(async () => {
   await control('reset')
@@ -54,7 +54,7 @@ describe('system settings', () => {
   it('asks when never asked; a refusal leaves it off and the next opening offers the settings', async () => {
     const { context, page } = await openSettings('prompt')
     await page.getByText('需要获取您的位置，以便配送以及商品推荐').waitFor()
-    await page.getByRole('button', { name: '允许获取' }).click()
+    await answer(page.getByRole('button', { name: '允许获取' }))
     await page.getByText('需要获取您的位置，以便配送以及商品推荐').waitFor({ state: 'hidden' })
     await expect.poll(() => locationSwitch(page).getAttribute('aria-checked')).toBe('false')
     expect(await locationSwitch(page).getAttribute('class')).not.toContain('van-switch--disabled')
@@ -63,7 +63,7 @@ describe('system settings', () => {
     await settings(page).getByRole('button', { name: '返回' }).click()
     await openGear(page)
     await page.getByText('您的位置信息将用于配送以及商品推荐').waitFor()
-    await page.getByRole('button', { name: '暂不授权' }).click()
+    await answer(page.getByRole('button', { name: '暂不授权' }))
     await page.getByText('您的位置信息将用于配送以及商品推荐').waitFor({ state: 'hidden' })
     expect(await locationSwitch(page).getAttribute('aria-checked')).toBe('false')
     await context.close()
@@ -96,11 +96,11 @@ describe('logout', () => {
     await expect.poll(async () => ((await riderState('13800000002')) as { sockets: number }).sockets, { timeout: 10000 }).toBeGreaterThan(0)
     await settings(page).getByRole('button', { name: '退出登录' }).click()
     await page.getByText('是否退出？').waitFor()
-    await page.getByRole('button', { name: '取消' }).click()
+    await answer(page.getByRole('button', { name: '取消' }))
     await page.getByText('是否退出？').waitFor({ state: 'hidden' })
     expect(await appKeys(page)).toContain('app:token')
     await settings(page).getByRole('button', { name: '退出登录' }).click()
-    await page.getByRole('button', { name: '确定' }).click()
+    await answer(page.getByRole('button', { name: '确定' }))
     await page.getByText('Quenlo，值得您的信赖').waitFor()
     expect(await page.locator('[data-page]').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))).toEqual(['pages/auth/login/login'])
     expect(await appKeys(page)).toEqual(['app:setBarHeight'])
@@ -116,6 +116,45 @@ describe('logout', () => {
     await page.reload()
     await page.locator('[data-page]').first().waitFor()
     expect(await page.getByText('隐私政策').first().isVisible()).toBe(false)
+    await context.close()
+  })
+
+  it('takes no tap on 是否退出？ in its first moment, so quick taps on 退出登录 sign nobody out', async () => {
+    const { context, page } = await openSettings('granted')
+    await settings(page).getByRole('button', { name: '退出登录' }).click()
+    await page.getByText('是否退出？').waitFor()
+    // The next taps of a quick finger land on the question's buttons as it opens.
+    await tapAt(page, page.getByRole('button', { name: '确定' }))
+    await page.waitForTimeout(60)
+    await tapAt(page, page.getByRole('button', { name: '确定' }))
+    await page.waitForTimeout(100)
+    expect(await page.getByText('是否退出？').isVisible()).toBe(true)
+    expect(await appKeys(page)).toContain('app:token')
+    await answer(page.getByRole('button', { name: '确定' }))
+    await page.getByText('Quenlo，值得您的信赖').waitFor()
+    await context.close()
+  })
+
+  it('a sign-out closes the question showing and shows its notice at once', async () => {
+    const { context, page } = await openSettings('granted')
+    await settings(page).getByRole('button', { name: '退出登录' }).click()
+    await page.getByText('是否退出？').waitFor()
+    await expect.poll(async () => ((await control('socket-401', { phone: '13800000002' })) as { sent: number }).sent, { timeout: 15000 }).toBeGreaterThan(0)
+    await page.getByText('您的账号在其他设备登录').waitFor()
+    expect(await page.getByText('是否退出？').isVisible()).toBe(false)
+    await answer(page.getByRole('button', { name: '确定' }))
+    await page.getByText('Quenlo，值得您的信赖').waitFor()
+    expect(await page.getByText('是否退出？').isVisible()).toBe(false)
+    await context.close()
+  })
+
+  it('closes the location question with its page: back leaves the mine tab free', async () => {
+    const { context, page } = await openSettings('prompt')
+    await page.getByText('需要获取您的位置，以便配送以及商品推荐').waitFor()
+    await page.goBack()
+    await onPage(page, 'pages/my/my').waitFor()
+    await page.getByText('需要获取您的位置，以便配送以及商品推荐').waitFor({ state: 'hidden' })
+    await openGear(page)
     await context.close()
   })
 })

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, control, phone, signInToken, withToken } from './browser'
+import { closeBrowser, control, phone, signInToken, withToken, answer } from './browser'
 
 beforeEach(async () => {
   await control('reset')
@@ -79,7 +79,7 @@ const moments: [string, string, Moment][] = [
           .poll(async () => ((await control('socket-401', { phone: '13800000002' })) as { sent: number }).sent, { timeout: 10000 })
           .toBeGreaterThan(0)
         await page.getByText('您的账号在其他设备登录').waitFor()
-        await page.getByRole('button', { name: '确定' }).click()
+        await answer(page.getByRole('button', { name: '确定' }))
         await page.getByText('Quenlo，值得您的信赖').waitFor()
         expect(await page.evaluate(() => localStorage.getItem('app:token'))).toBeNull()
       },

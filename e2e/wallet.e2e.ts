@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, closeBrowser, control, onPage, openMine, pullDown, riderState } from './browser'
+import { baseURL, closeBrowser, control, onPage, openMine, pullDown, riderState, answer } from './browser'
 
 beforeEach(async () => {
   await control('reset')
@@ -55,7 +55,7 @@ describe('the wallet', () => {
     const dialog = page.getByRole('dialog')
     await dialog.getByText('温馨提示').waitFor()
     await dialog.getByText('提现金额不能为0').waitFor()
-    await dialog.getByRole('button', { name: '确定' }).click()
+    await answer(dialog.getByRole('button', { name: '确定' }))
     expect(await state('13800000001')).toMatchObject({ totalAmount: 0, cashoutCount: before + 1 })
 
     await wallet(page).getByText('提现记录', { exact: true }).click()
@@ -120,7 +120,7 @@ describe('the wallet', () => {
     await wallet(page).getByText('未缴纳').waitFor()
     await wallet(page).getByRole('button', { name: '提现' }).click()
     await page.getByRole('dialog').getByText('提现金额不能为0').waitFor()
-    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+    await answer(page.getByRole('dialog').getByRole('button', { name: '确定' }))
     expect(calls('/distributUser/createCashout')).toBe(0)
 
     const summaries = calls('/distributUser/senderWalletCount')
@@ -128,7 +128,7 @@ describe('the wallet', () => {
     const prompt = page.getByRole('dialog').filter({ hasText: '请输入' })
     await prompt.getByPlaceholder('请输入支付宝账号').fill('zhaoq@example.com')
     const saved = page.waitForResponse((r) => r.url().endsWith('/distributUser/updateSenderConfig'))
-    await prompt.getByRole('button', { name: '确定' }).click()
+    await answer(prompt.getByRole('button', { name: '确定' }))
     await saved
     expect((await state('13800000002')).alipayNumber).toBe('zhaoq@example.com')
     await wallet(page).locator('[data-testid="payee"]').getByText('zhaoq@example.com').waitFor()

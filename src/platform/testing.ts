@@ -3,6 +3,8 @@ import { defineComponent, h, provide, type Component } from 'vue'
 import { PAGE_CONTEXT, PageContext } from './page'
 import type { PageQuery } from './types'
 
+export { settleTime } from './settle'
+
 /** Mounts a page as the page host would: load with the query, show, ready. */
 export async function mountPage(
   page: Component,

@@ -21,6 +21,7 @@ import { createWebPhotoPicker } from './photo'
 import { createWebPhone } from './phone'
 import { createWebClipboard } from './clipboard'
 import { createWebShare } from './share'
+import type { WebNotifier } from './notify'
 import { onDemand, onFirstCall, retrying } from '../onDemand'
 
 export interface WebPlatformOptions {
@@ -30,6 +31,7 @@ export interface WebPlatformOptions {
 
 export interface WebPlatform extends Platform {
   router: WebRouter
+  notify: WebNotifier
   /** Handed to the shell when the app boots. */
   tabBar: TabBarConfig
 }
@@ -63,10 +65,11 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
   const system = createWebSystem()
   const http = createWebHttp()
   const log: Logger = { log: (...a) => console.log(...a), error: (...a) => console.error(...a) }
+  const owners = { current: () => router.top()?.entry.id, onClosed: (l: (id: number) => void) => router.onPageClosed(l) }
   return {
     router,
     tabBar: options.tabBar,
-    ui: createWebUi(pullDown),
+    ui: createWebUi(pullDown, owners),
     storage: createWebStorage(window.localStorage, log),
     system,
     push,
@@ -75,11 +78,11 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     audio: createWebAudio(),
     // The hall does not use these at start: their modules load on the first call. A notice is posted even when
     // its module comes late.
-    notify: onFirstCall(() => import('./notify').then((m) => m.createWebNotifier()), ['post'], { mustRun: true }),
+    notify: onFirstCall(() => import('./notify').then((m) => m.createWebNotifier()), ['post', 'register'], { mustRun: true }),
     pushClient: createWebPushClient(),
     socket: createWebSocketClient(),
     apps: createWebApps(),
-    sheet: createWebSheet(),
+    sheet: createWebSheet(owners),
     permission: onFirstCall(() => import('./permission').then((m) => m.createWebPermission()), ['request']),
     webview: createWebViews(),
     face: createWebFace(system),
@@ -106,6 +109,9 @@ export interface BootOptions {
   load(): Promise<AppCore>
 }
 
+// Safari has no idle callback.
+const whenIdle = (run: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(() => run()) : setTimeout(run, 500))
+
 /** Installs the platform and starts the app like a phone app: at the entry page, whatever the address bar says. */
 export async function bootWebApp(platform: WebPlatform, options: BootOptions): Promise<VueApp> {
   installPlatform(platform)
@@ -124,8 +130,10 @@ export async function bootWebApp(platform: WebPlatform, options: BootOptions): P
     router: platform.router,
     tabBar: platform.tabBar,
     onRendered: () => {
-      // The launch screen closes once the entry page has rendered.
+      // The launch screen closes once the entry page has rendered; the notifier's worker waits for the first idle
+      // moment after that, when the page has drawn its first rows.
       document.getElementById('launch-screen')?.remove()
+      whenIdle(() => platform.notify.register())
     },
   })
   plugins?.forEach((p) => app.use(p))

@@ -22,6 +22,7 @@ export class WebRouter implements Router {
   onRendered?: () => void
   /** A page's code could not be fetched: nothing was opened. */
   onLoadError?: (path: string) => void
+  private readonly closedListeners: ((id: number) => void)[] = []
   /** Page modules that have arrived, so that opening them again changes the stack at once. */
   private readonly loaded = new Map<string, Component>()
 
@@ -37,6 +38,11 @@ export class WebRouter implements Router {
     return this.views.find((v) => v.entry.id === this.state.topId)
   }
 
+  /** Hears the id of each page that closes (unloads). */
+  onPageClosed(listener: (id: number) => void) {
+    this.closedListeners.push(listener)
+  }
+
   stack(): string[] {
     return this.stackRules.entries.map((e) => e.path)
   }
@@ -50,6 +56,7 @@ export class WebRouter implements Router {
       if (!view) continue
       view.ctx.fireUnload()
       this.views.splice(this.views.indexOf(view), 1)
+      this.closedListeners.forEach((l) => l(entry.id))
     }
     const top = this.stackRules.top()
     if (top) this.state.topId = top.id

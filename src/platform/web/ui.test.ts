@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { closeDialog } from 'vant'
 import { createWebUi } from './ui'
 import { TestUi } from '../double'
 import type { ModalResult, PromptResult, Ui } from '../types'
+import { SETTLE_MS, settleTime } from '../settle'
 
 const pullDown = { start() {}, stop() {} }
 const banner = () => document.querySelector<HTMLElement>('.platform-banner')
@@ -25,11 +27,23 @@ interface Screen {
   cancel(): Promise<void>
 }
 
-function browser(): Screen {
-  const ui = createWebUi(pullDown)
+/** A rider's tap comes after a dialog's first moment, in which it takes none. */
+const firstMoment = () => new Promise((r) => setTimeout(r, SETTLE_MS))
+beforeEach(() => void (settleTime.ms = SETTLE_MS))
+afterEach(() => void (settleTime.ms = 0))
+
+/** A page stack whose top page can close. */
+function pages() {
+  const listeners: ((id: number) => void)[] = []
+  return { top: 1, current() { return this.top }, onClosed: (l: (id: number) => void) => void listeners.push(l), close: (id: number) => listeners.forEach((l) => l(id)) }
+}
+
+function browser(stack?: ReturnType<typeof pages>): Screen {
+  const ui = createWebUi(pullDown, stack)
   const visible = () =>
     [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none') ?? null
   const press = async (cls: string) => {
+    await firstMoment()
     visible()!.querySelector<HTMLElement>(cls)!.click()
     await settle()
   }
@@ -79,7 +93,9 @@ function double(): Screen {
 }
 
 afterEach(() => {
-  document.body.innerHTML = ''
+  closeDialog()
+  // Vant's dialog is one instance for the whole file: its elements stay, the rest goes.
+  for (const el of [...document.body.children]) if (!el.matches('.van-dialog, .van-overlay')) el.remove()
 })
 
 describe.each([
@@ -101,6 +117,53 @@ describe.each([
     await s.confirm()
     await settle()
     expect(results).toEqual([{ confirm: false, cancel: true }, '小王', { confirm: true, cancel: false }])
+  })
+})
+
+describe('questions in the browser', () => {
+  it('take no tap in their first moment: a double tap does not answer the question it opened', async () => {
+    const s = browser()
+    const answered = vi.fn()
+    void s.ui.modal({ title: '提示', content: '是否退出？' }).then(answered)
+    await settle()
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await settle()
+    expect(answered).not.toHaveBeenCalled()
+    expect(s.shown()).toBe('是否退出？')
+    await s.cancel()
+    expect(answered).toHaveBeenCalledWith({ confirm: false, cancel: true })
+  })
+
+  it('give way to a sign-out: the question showing closes unanswered, the notice shows at once, the rest wait', async () => {
+    const s = browser()
+    const results: unknown[] = []
+    void s.ui.modal({ title: '提示', content: '是否退出？' }).then((r) => results.push(r))
+    void s.ui.prompt({ title: '请输入' }).then((r) => results.push(r))
+    await settle()
+    void s.ui.modal({ title: '注意', content: '您的账号在其他设备登录', showCancel: false, urgent: true }).then((r) => results.push(r))
+    await settle()
+    expect(results).toEqual([{ confirm: false, cancel: true }])
+    expect(s.shown()).toBe('您的账号在其他设备登录')
+    await s.confirm()
+    expect(s.shown()).toBe('prompt:请输入')
+    expect(results).toEqual([{ confirm: false, cancel: true }, { confirm: true, cancel: false }])
+  })
+
+  it('close unanswered with the page that raised them, shown or waiting for their code', async () => {
+    const stack = pages()
+    const s = browser(stack)
+    const results: unknown[] = []
+    void s.ui.modal({ title: '温馨提示', content: '需要获取您的位置，以便配送以及商品推荐' }).then((r) => results.push(r))
+    stack.close(1)
+    await settle()
+    void s.ui.modal({ title: '提示', content: '第二页的' }).then((r) => results.push(r))
+    void s.ui.prompt({ title: '请输入' }).then((r) => results.push(r))
+    await settle()
+    expect(s.shown()).toBe('第二页的')
+    stack.close(1)
+    await settle()
+    expect(s.shown()).toBeNull()
+    expect(results).toEqual([{ confirm: false, cancel: true }, { confirm: false, cancel: true }, null])
   })
 })
 

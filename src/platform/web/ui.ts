@@ -7,10 +7,18 @@ export interface PullDownControl {
   stop(): void
 }
 
+/** Which page is on top, and word of each page that closes: a page's questions close with it. */
+export interface PageOwners {
+  current(): number | undefined
+  onClosed(listener: (id: number) => void): void
+}
+
 /** A call waiting for Vant's part of the UI: run once it has arrived, or dropped when its fetch failed. */
 interface Call {
   run(ui: VantUi): void
   unshown(): void
+  /** The page that asked a question. */
+  owner?: number
 }
 
 const dismissed: ModalResult = { confirm: false, cancel: true }
@@ -21,7 +29,7 @@ const dismissed: ModalResult = { confirm: false, cancel: true }
  * the fetch fails, the calls of that attempt are dropped (a question reads as dismissed, so its action does not
  * run) and the next call fetches again.
  */
-export function createWebUi(pullDown: PullDownControl): Ui {
+export function createWebUi(pullDown: PullDownControl, pages?: PageOwners): Ui {
   const vant = onDemand(() => import('./vant-ui').then((m) => m.createVantUi()))
   let waiting: Call[] = []
   let fetching = false
@@ -54,10 +62,17 @@ export function createWebUi(pullDown: PullDownControl): Ui {
     }
     run(call)
   }
-  const ask = <T>(show: (ui: VantUi) => Promise<T>, unshown: () => T): Promise<T> =>
+  const ask = <T>(show: (ui: VantUi) => Promise<T>, unshown: () => T, owner?: number): Promise<T> =>
     vant.now && waiting.length === 0
       ? show(vant.now)
-      : new Promise<T>((resolve) => run({ run: (ui) => void show(ui).then(resolve, () => resolve(unshown())), unshown: () => resolve(unshown()) }))
+      : new Promise<T>((resolve) => run({ run: (ui) => void show(ui).then(resolve, () => resolve(unshown())), unshown: () => resolve(unshown()), owner }))
+  pages?.onClosed((id) => {
+    const owned = waiting.filter((c) => c.owner === id)
+    waiting = waiting.filter((c) => c.owner !== id)
+    owned.forEach((c) => c.unshown())
+    vant.now?.closeOwned(id)
+  })
+  const owner = () => pages?.current()
 
   return {
     toast(options) {
@@ -67,17 +82,27 @@ export function createWebUi(pullDown: PullDownControl): Ui {
       run(pendingToast)
     },
     hideToast: () => hide(pendingToast, { run: (ui) => ui.hideToast(), unshown: drop() }),
-    modal: (options) =>
-      ask(
-        (ui) => ui.modal(options),
+    modal(options) {
+      // A sign-out's notice belongs to no page: the relaunch it leads to closes them all.
+      const by = options.urgent ? undefined : owner()
+      return ask(
+        (ui) => ui.modal(options, by),
         () => {
           // A notice the rider must read (a sign-out) shows as soon as its code arrives; the app goes on meanwhile.
           if (options.urgent) vant.eventually().then((ui) => ui.modal(options), drop())
           return dismissed
         },
-      ),
-    prompt: (options) => ask((ui) => ui.prompt(options), () => null),
-    alert: (content, title) => ask((ui) => ui.alert(content, title), () => undefined),
+        by,
+      )
+    },
+    prompt(options) {
+      const by = owner()
+      return ask((ui) => ui.prompt(options, by), () => null, by)
+    },
+    alert(content, title) {
+      const by = owner()
+      return ask((ui) => ui.alert(content, title, by), () => undefined, by)
+    },
     banner: (options) => run({ run: (ui) => ui.banner(options), unshown: drop() }),
     loading(options) {
       if (!vant.now) waiting = waiting.filter((c) => c !== pendingLoading)

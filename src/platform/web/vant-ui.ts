@@ -1,5 +1,6 @@
 import {
   allowMultipleToast,
+  closeDialog,
   showConfirmDialog,
   showDialog,
   showNotify,
@@ -9,11 +10,19 @@ import {
 } from 'vant'
 import { h, ref } from 'vue'
 import type { BannerOptions, LoadingOptions, ModalOptions, ModalResult, PromptOptions, PromptResult, ToastOptions, Ui } from '../types'
+import { settleGuard } from '../settle'
 import 'vant/es/dialog/style/index'
 import 'vant/es/notify/style/index'
 import 'vant/es/toast/style/index'
 
-export type VantUi = Omit<Ui, 'startPullDownRefresh' | 'stopPullDownRefresh'>
+/** The dialogs take the page that raised them, so that they close with it. */
+export interface VantUi extends Omit<Ui, 'startPullDownRefresh' | 'stopPullDownRefresh' | 'modal' | 'prompt' | 'alert'> {
+  modal(options: ModalOptions, owner?: number): Promise<ModalResult>
+  prompt(options: PromptOptions, owner?: number): Promise<PromptResult>
+  alert(content: string, title?: string, owner?: number): Promise<void>
+  /** Closes, unanswered, the dialogs a page raised. */
+  closeOwned(owner: number): void
+}
 
 /**
  * One kind of toast on screen. Opening waits for the next task, so one hidden in the task that raised it
@@ -40,29 +49,80 @@ function toastSlot() {
   }
 }
 
-/** Vant's dialog is one instance: dialogs wait their turn, so each one's promise settles. */
+/** One dialog's turn: shown when it comes, or closed unanswered (a sign-out, its page gone). */
+interface Turn {
+  owner?: number
+  urgent: boolean
+  show(): void
+  /** Closes it unanswered, shown or still waiting. */
+  dismiss(): void
+}
+
+/**
+ * Vant's dialog is one instance: dialogs wait their turn, so each one's promise settles. A sign-out's notice closes
+ * the question showing and goes first; a page's questions close with the page.
+ */
 function dialogQueue() {
-  let last: Promise<unknown> = Promise.resolve()
-  return <T>(show: () => Promise<T>): Promise<T> => {
-    const turn = last.then(show)
-    last = turn.then(
-      () => {},
-      () => {},
-    )
-    return turn
+  const waiting: Turn[] = []
+  let current: Turn | null = null
+  const next = () => {
+    if (current || waiting.length === 0) return
+    current = waiting.shift()!
+    current.show()
+  }
+  return {
+    /** `open` shows the dialog and settles when it is answered; `unanswered` is what a closed one reads as. */
+    ask<T>(open: (settled: () => boolean) => Promise<T>, unanswered: T, opts: { owner?: number; urgent?: boolean }): Promise<T> {
+      return new Promise<T>((resolve) => {
+        let done = false
+        const turn: Turn = {
+          owner: opts.owner,
+          urgent: !!opts.urgent,
+          show() {
+            const guard = settleGuard()
+            open(guard.settled).then((v) => finish(v), () => finish(unanswered))
+          },
+          dismiss() {
+            if (current === turn) closeDialog()
+            finish(unanswered)
+          },
+        }
+        const finish = (v: T) => {
+          if (done) return
+          done = true
+          resolve(v)
+          const queued = waiting.indexOf(turn)
+          if (queued >= 0) waiting.splice(queued, 1)
+          if (current === turn) current = null
+          next()
+        }
+        if (turn.urgent) {
+          waiting.unshift(turn)
+          if (current && !current.urgent) current.dismiss()
+        } else waiting.push(turn)
+        next()
+      })
+    },
+    closeOwned(owner: number) {
+      for (const turn of [current, ...waiting]) if (turn && !turn.urgent && turn.owner === owner) turn.dismiss()
+    },
   }
 }
+
+/** A button's tap closes the dialog only once its first moment has passed. */
+const afterSettle = (settled: () => boolean, check: () => boolean = () => true) => () => settled() && check()
 
 /** Toasts and the loading indicator are separate Vant toasts, so hiding one never hides the other. */
 export function createVantUi(): VantUi {
   allowMultipleToast(true)
   const toast = toastSlot()
   const loading = toastSlot()
-  const inTurn = dialogQueue()
+  const dialogs = dialogQueue()
 
-  const dialog = (options: ModalOptions): Promise<ModalResult> => inTurn(() => showModal(options))
+  const dialog = (options: ModalOptions, owner?: number): Promise<ModalResult> =>
+    dialogs.ask((settled) => showModal(options, settled), { confirm: false, cancel: true }, { owner, urgent: options.urgent })
 
-  const showModal = async (options: ModalOptions): Promise<ModalResult> => {
+  const showModal = async (options: ModalOptions, settled: () => boolean): Promise<ModalResult> => {
     const open = options.showCancel === false ? showDialog : showConfirmDialog
     try {
       await open({
@@ -72,6 +132,7 @@ export function createVantUi(): VantUi {
         cancelButtonText: options.cancelText ?? '取消',
         confirmButtonColor: '#2C75FF',
         closeOnPopstate: false,
+        beforeClose: afterSettle(settled),
       })
       return { confirm: true, cancel: false }
     } catch {
@@ -79,9 +140,10 @@ export function createVantUi(): VantUi {
     }
   }
 
-  const prompt = (options: PromptOptions): Promise<PromptResult> => inTurn(() => showPrompt(options))
+  const prompt = (options: PromptOptions, owner?: number): Promise<PromptResult> =>
+    dialogs.ask((settled) => showPrompt(options, settled), null, { owner })
 
-  const showPrompt = async (options: PromptOptions): Promise<PromptResult> => {
+  const showPrompt = async (options: PromptOptions, settled: () => boolean): Promise<PromptResult> => {
     const text = ref(options.value ?? '')
     try {
       await showConfirmDialog({
@@ -99,7 +161,7 @@ export function createVantUi(): VantUi {
         cancelButtonText: '取消',
         confirmButtonColor: '#2C75FF',
         closeOnPopstate: false,
-        beforeClose: (action) => action !== 'confirm' || (options.check?.(text.value) ?? true),
+        beforeClose: (action) => afterSettle(settled, () => action !== 'confirm' || (options.check?.(text.value) ?? true))(),
       })
       return text.value
     } catch {
@@ -123,6 +185,7 @@ export function createVantUi(): VantUi {
     hideToast: () => toast.close(),
     modal: dialog,
     prompt,
+    closeOwned: dialogs.closeOwned,
     banner(options: BannerOptions) {
       // The text is shown as text, never as markup.
       showNotify({
@@ -132,8 +195,8 @@ export function createVantUi(): VantUi {
         className: 'platform-banner',
       })
     },
-    async alert(content: string, title?: string) {
-      await dialog({ title, content, showCancel: false })
+    async alert(content: string, title?: string, owner?: number) {
+      await dialog({ title, content, showCancel: false }, owner)
     },
     loading(options: LoadingOptions) {
       loading.open({ type: 'loading', message: options.title ?? '', duration: 0, forbidClick: !!options.mask })
