@@ -15,6 +15,7 @@ beforeAll(async () => {
   mkdirSync(path.join(dist, 'assets'))
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Quenlo</title>')
   writeFileSync(path.join(dist, 'assets/index-AbC123.js'), script)
+  writeFileSync(path.join(dist, 'service-worker.js'), "self.addEventListener('install', () => self.skipWaiting())\n")
   writeFileSync(path.join(dist, 'assets/tab-AbC123.png'), Buffer.from('89504e470d0a1a0a', 'hex'))
   s = await startTestStandin({ distDir: dist })
 })
@@ -57,6 +58,8 @@ describe('the built app', () => {
     ['a hashed picture', '/assets/tab-AbC123.png', 'image/png', 'public, max-age=31536000, immutable'],
     ['the page', '/index.html', 'text/html', 'no-cache'],
     ['a page address', '/pages/index/index', 'text/html', 'no-cache'],
+    // A new build's worker must replace the old one at the next load.
+    ['the service worker', '/service-worker.js', 'text/javascript', 'no-cache'],
   ])('keeps %s as long as it should', async (_, url, type, cache) => {
     const res = await get(url)
     expect([res.status, res.headers.get('content-type')?.split(';')[0], res.headers.get('cache-control')]).toEqual([200, type, cache])
