@@ -83,6 +83,52 @@ describe('pages in the browser', () => {
   })
 })
 
+describe('a page whose code is fetched on opening', () => {
+  /** A page `y` whose module fails while `offline` holds, and arrives when `release` is called otherwise. */
+  function flaky() {
+    const net = { offline: true, fetches: 0, release: () => {} }
+    const y: PageEntry = {
+      path: 'y',
+      style,
+      load: () => {
+        net.fetches++
+        if (net.offline) return Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+        return new Promise((resolve) => (net.release = () => resolve({ default: page('y') })))
+      },
+    }
+    const router = new WebRouter([...registry, y])
+    const failed: string[] = []
+    router.onLoadError = (path) => failed.push(path)
+    return { net, router, failed }
+  }
+
+  it('opens nothing when the code cannot come, says so, and fetches it again at the next tap', async () => {
+    const { net, router, failed } = flaky()
+    await router.relaunch('/a')
+    const result = await router.navigate('/y')
+    expect(result.ok).toBe(false)
+    expect(router.stack()).toEqual(['a'])
+    expect(failed).toEqual(['y'])
+    net.offline = false
+    const opened = router.navigate('/y')
+    net.release()
+    expect((await opened).ok).toBe(true)
+    expect(router.stack()).toEqual(['a', 'y'])
+    expect(net.fetches).toBe(2)
+  })
+
+  it('opens nothing when the page that asked was left while the code came', async () => {
+    const { net, router } = flaky()
+    net.offline = false
+    await router.relaunch('/a')
+    const opened = router.navigate('/y')
+    await router.navigate('/x')
+    net.release()
+    expect((await opened).ok).toBe(false)
+    expect(router.stack()).toEqual(['a', 'x'])
+  })
+})
+
 describe('reaching the bottom', () => {
   it('fires once per arrival, and again after the content has grown', async () => {
     const { router, settle, wrapper } = await setup()
