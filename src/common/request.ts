@@ -59,6 +59,9 @@ export function failureToast(title: string = NETWORK_MSG) {
   networkToastUntil.set(ui, network ? Date.now() + TOAST_MS : 0)
 }
 
+/** The rejection handler of a call whose failure asks nothing more of its caller: the layer has told the rider. */
+export function toldByRequestLayer(): void {}
+
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
 }

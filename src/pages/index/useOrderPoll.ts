@@ -4,6 +4,7 @@ import { getTaskBusDistributOrderCount, updateUserInfo as updateUserInfoCall } f
 import type { ClientType, UpdateUserInfoBody, UserInfo } from '@/common/api-types'
 import { fileUrl } from '@/common/config'
 import { getToken } from '@/common/token'
+import { toldByRequestLayer } from '@/common/request'
 
 const POLL_MS = 2000
 export const NEW_ORDER_SOUND = '/tovanelshop/distribut/newOrder.mp3'
@@ -120,10 +121,7 @@ export function useOrderPoll(options: { userInfo: Ref<UserInfo>; longitude: Ref<
   })
 
   function updateUserInfo(record: UpdateUserInfoBody) {
-    updateUserInfoCall(record).then(
-      () => {},
-      () => {},
-    )
+    updateUserInfoCall(record).catch(toldByRequestLayer)
   }
 
   function getPushClientId() {

@@ -1,6 +1,7 @@
 import { onBeforeUnmount, ref } from 'vue'
 import { getPlatform, usePageContext, type BannerLook } from '@/platform'
 import { getSenderConfig, updateSenderConfig } from '@/common/api'
+import { toldByRequestLayer } from '@/common/request'
 import type { SenderConfig } from '@/common/api-types'
 import { isConfigRecord, resetCopy } from './senderConfig'
 
@@ -45,7 +46,7 @@ export function useSettingsTab(options: { onRecord?(record: SenderConfig): void 
 
   /** Resolves once the call has settled, whatever its outcome. */
   function load(): Promise<void> {
-    return getSenderConfig({}).then(take, () => {})
+    return getSenderConfig({}).then(take, toldByRequestLayer)
   }
 
   /** "重置": only the copy changes; the rider still has to save. */
