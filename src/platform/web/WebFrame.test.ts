@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import WebFrame from './WebFrame.vue'
 
@@ -28,6 +28,15 @@ describe('embedded web view in a browser', () => {
     const w = frameOf('https://h5.example.test/a.html')
     await w.setProps({ src: 'javascript:alert(1)' })
     expect(w.find('iframe').attributes('src')).toBe('https://h5.example.test/a.html')
+  })
+
+  it('moves a frame that shows a page on in place, so that its history holds one entry', async () => {
+    const w = frameOf('https://h5.example.test/distribut.html')
+    const replace = vi.fn()
+    Object.defineProperty(w.find('iframe').element, 'contentWindow', { value: { location: { replace } } })
+    await w.setProps({ src: 'https://h5.example.test/sender/agree.html' })
+    expect(replace).toHaveBeenCalledWith('https://h5.example.test/sender/agree.html')
+    expect(w.find('iframe').attributes('src')).toBe('https://h5.example.test/distribut.html')
   })
 
   it('hands over what its own page posts, as a list, and ignores every other window', () => {

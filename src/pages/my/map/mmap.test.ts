@@ -55,6 +55,22 @@ describe('address-point picker', () => {
     await page.unload()
   })
 
+  it.each([
+    ['after a search with nothing typed', () => {}, true],
+    ['with the location refused', () => p.location.fail(), false],
+  ])('asks for no next page %s', async (_why, before, emptying) => {
+    before()
+    p.http.on(PAGE, ok(points(1, 20)))
+    const page = await mountPage(Mmap)
+    if (emptying) await page.wrapper.get('.points-go').trigger('click')
+    const asked = p.http.sent(PAGE).length
+    page.ctx.fireReachBottom()
+    await flushPromises()
+    expect(p.http.sent(PAGE)).toHaveLength(asked)
+    expect(names(page.wrapper)).toEqual([])
+    await page.unload()
+  })
+
   it('an emptying search drops an answer still out; a later search overtakes an earlier one', async () => {
     const first = deferred(ok(points(1, 20)))
     const older = deferred(ok([point(99)]))
