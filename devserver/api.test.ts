@@ -161,7 +161,7 @@ describe('resident address and range', () => {
     expect(first.data).toMatchObject({ residentAddressId: 404, residentAddressName: '青枫苑&梧桐里 #3号门', addressDeliveryId: 404, residentRange: 10 })
     expect(await save({ id: config.id, residentAddressId: 404, residentRange: 7 })).toMatchObject({ code: 500, msg: '地址或范围每天只能修改一次' })
     expect((await save({ id: config.id, transportation: 4, residentAddressId: 404, residentRange: 10 })).code).toBe(200)
-    const state = await (await fetch(`${s.url}/__control/state?phone=13800000001`)).json()
+    const state = await s.state('13800000001')
     expect(state.config).toMatchObject({ residentAddressId: 404, residentRange: 10, transportation: 4 })
     await s.control('/reset', {})
     const again = await s.login('13800000001')

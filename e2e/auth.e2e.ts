@@ -1,10 +1,7 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { baseURL, closeBrowser, control, phone } from './browser'
+import { describe, expect, it } from 'vitest'
+import { baseURL, phone, useStandin } from './browser'
 
-beforeEach(async () => {
-  await control('reset')
-})
-afterAll(closeBrowser)
+useStandin()
 
 const storedToken = (page: import('playwright-core').Page) =>
   page.evaluate(() => {
@@ -20,7 +17,7 @@ async function signIn(page: import('playwright-core').Page, phoneNumber: string,
 
 describe('signing in', () => {
   it('lands on the sign-in page without a dialog, then signs in and reopens the hall', async () => {
-    const { context, page } = await phone('android')
+    const { page } = await phone('android')
     await page.goto('/')
     await page.getByText('Quenlo，值得您的信赖').waitFor()
     expect(await page.getByText('您的账号已在其他地方登陆').count()).toBe(0)
@@ -33,11 +30,10 @@ describe('signing in', () => {
     await page.getByRole('button', { name: '登录' }).click()
     await page.locator('[data-page="pages/index/index"]').waitFor()
     expect(await storedToken(page)).toMatch(/^[\w-]+$/)
-    await context.close()
   })
 
   it('sends a flagged rider through the face check and back to the hall', async () => {
-    const { context, page } = await phone('android', { permissions: ['camera'] })
+    const { page } = await phone('android', { permissions: ['camera'] })
     await page.goto('/')
     await signIn(page, '13800000003')
     await page.locator('[data-page="pages/webview/webview"]').waitFor()
@@ -52,11 +48,10 @@ describe('signing in', () => {
       body: '{}',
     })
     expect(((await res.json()) as { code: number }).code).toBe(200)
-    await context.close()
   })
 
   it('sends one sign-in for a double tap, and the session it opens stays', async () => {
-    const { context, page } = await phone('android')
+    const { page } = await phone('android')
     let signIns = 0
     page.on('request', (r) => {
       if (r.url().endsWith('/loginRegister/loginByUsername')) signIns++
@@ -75,6 +70,5 @@ describe('signing in', () => {
     expect(((await (await list).json()) as { code: number }).code).toBe(200)
     expect(signIns).toBe(1)
     expect(await page.getByText('您的账号已在其他地方登陆').count()).toBe(0)
-    await context.close()
   })
 })

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
-import { inject } from 'vitest'
+import { afterAll, afterEach, beforeEach, inject } from 'vitest'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -13,7 +13,7 @@ function chromiumPath(): string {
 
 let browser: Browser | null = null
 
-export async function launch(): Promise<Browser> {
+async function launch(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
@@ -24,6 +24,26 @@ export async function launch(): Promise<Browser> {
 export async function closeBrowser() {
   await browser?.close()
   browser = null
+}
+
+/** The phones open in the running test. */
+const contexts = new Set<BrowserContext>()
+
+/**
+ * A browser test file's setup, called at its top: the stand-in back at its seed before each test; after it, every
+ * phone the test opened closed whatever its outcome, so that none (a signed-in socket, say) reaches into the next;
+ * the browser closed after the file.
+ */
+export function useStandin() {
+  beforeEach(async () => {
+    await control('reset')
+  })
+  afterEach(async () => {
+    const open = [...contexts]
+    contexts.clear()
+    await Promise.allSettled(open.map((context) => context.close()))
+  })
+  afterAll(closeBrowser)
 }
 
 export const baseURL = () => inject('baseURL')
@@ -49,6 +69,8 @@ export async function phone(kind: Phone = 'android', opts: { consent?: boolean; 
     locale: 'zh-CN',
     permissions: opts.permissions ?? [],
   })
+  contexts.add(context)
+  context.on('close', () => contexts.delete(context))
   if (opts.consent !== false) {
     await context.addInitScript(() => localStorage.setItem('platform:privacy-consent', '1.0.0'))
   }
@@ -90,13 +112,27 @@ export async function riderState(phoneNumber: string): Promise<unknown> {
 /** The scroller of an open page (the page host's own element). */
 export const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 
-/** A rider signed in on a fresh phone, the hall's grab pool drawn. */
-export async function openHall(rider: string): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await phone('android')
-  await withToken(context, await signInToken(rider))
+export interface SignedIn {
+  context: BrowserContext
+  page: Page
+  token: string
+}
+
+/**
+ * A rider signed in on a fresh phone, the hall's grab pool drawn. `before` readies the phone (routes, init scripts,
+ * waits for answers the start sends) before the app opens.
+ */
+export async function openHall(
+  rider: string,
+  opts: { permissions?: string[]; before?: (opened: SignedIn) => Promise<unknown> | void } = {},
+): Promise<SignedIn> {
+  const { context, page } = await phone('android', { permissions: opts.permissions })
+  const token = await signInToken(rider)
+  await withToken(context, token)
+  await opts.before?.({ context, page, token })
   await page.goto('/')
   await onPage(page, 'pages/index/index').getByText('立即抢单').first().waitFor()
-  return { context, page }
+  return { context, page, token }
 }
 
 /** The page numbers of the list requests to `path`, as they go out. */
@@ -109,16 +145,18 @@ export function pagesAsked(page: Page, path: string): number[] {
 }
 
 /** Signs in, lets the hall store the user record, then opens the mine tab. */
-export async function openMine(rider: string, permissions: string[] = []): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await phone('android', { permissions })
-  await withToken(context, await signInToken(rider))
-  const stored = page.waitForResponse((r) => r.url().endsWith('/user/getUserInfo'))
-  await page.goto('/')
+export async function openMine(rider: string, permissions: string[] = []): Promise<SignedIn> {
+  let stored: Promise<unknown> = Promise.resolve()
+  const opened = await openHall(rider, {
+    permissions,
+    before: ({ page }) => {
+      stored = page.waitForResponse((r) => r.url().endsWith('/user/getUserInfo'))
+    },
+  })
   await stored
-  await onPage(page, 'pages/index/index').getByText('立即抢单').first().waitFor()
-  await page.getByRole('tab', { name: '我的' }).click()
-  await onPage(page, 'pages/my/my').waitFor()
-  return { context, page }
+  await opened.page.getByRole('tab', { name: '我的' }).click()
+  await onPage(opened.page, 'pages/my/my').waitFor()
+  return opened
 }
 
 /** A finger drags the page down from its top, as a pull-down refresh. */

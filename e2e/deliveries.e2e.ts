@@ -1,11 +1,8 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
-import { baseURL, closeBrowser, control, detailPage as detail, onPage, ordersTab, phone, riderState, signInToken, withToken, answer } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseURL, detailPage as detail, onPage, openHall, ordersTab, riderState, answer, useStandin } from './browser'
 
-beforeEach(async () => {
-  await control('reset')
-})
-afterAll(closeBrowser)
+useStandin()
 
 const card = (page: Page, address: string) => ordersTab(page).locator('.send-card').filter({ hasText: address })
 
@@ -14,15 +11,6 @@ const PHOTO = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 )
-
-async function open(rider: string): Promise<{ context: BrowserContext; page: Page; token: string }> {
-  const { context, page } = await phone('android')
-  const token = await signInToken(rider)
-  await withToken(context, token)
-  await page.goto('/')
-  await onPage(page, 'pages/index/index').getByText('立即抢单').first().waitFor()
-  return { context, page, token }
-}
 
 async function ownOrders(token: string, filter: Record<string, string>) {
   const res = await fetch(`${baseURL()}/test-api/distributOrder/getDistributOrderPage`, {
@@ -39,7 +27,7 @@ async function showTab(page: Page, title: string) {
 
 describe('the road of one order', () => {
   it('goes from a grab through pick-up and photo proof to 已完成', async () => {
-    const { context, page } = await open('13800000002')
+    const { page } = await openHall('13800000002')
     const hallRow = onPage(page, 'pages/index/index').locator('.order-row').first()
     const address = (await hallRow.locator('[data-testid="row-reach"] .order-address').textContent())!.trim()
     await hallRow.getByText('立即抢单').click()
@@ -67,13 +55,12 @@ describe('the road of one order', () => {
     expect(proof).toBeTruthy()
     const served = await fetch(new URL(proof!.backhaulUrl!, baseURL()))
     expect(Buffer.from(await served.arrayBuffer()).equals(PHOTO)).toBe(true)
-    await context.close()
   })
 })
 
 describe('handing an order on', () => {
   it('transfers an order to a nearby rider', async () => {
-    const { context, page, token } = await open('13800000001')
+    const { page, token } = await openHall('13800000001')
     const [first] = await ownOrders(token, { distributStatus: '4' })
     await page.getByRole('tab', { name: '订单' }).click()
     await card(page, first.reachAddinfo).getByRole('button', { name: '转单' }).click()
@@ -83,13 +70,12 @@ describe('handing an order on', () => {
     await page.getByText('转单成功').waitFor()
     await card(page, first.reachAddinfo).waitFor({ state: 'detached' })
     expect((await ownOrders(token, { distributStatus: '4' })).map((o) => o.reachAddinfo)).not.toContain(first.reachAddinfo)
-    await context.close()
   })
 })
 
 describe('order maps and details', () => {
   it('shows the delivery target of an order in state 7 and hands it to the map-app chooser', async () => {
-    const { context, page, token } = await open('13800000001')
+    const { page, token } = await openHall('13800000001')
     const rows = await ownOrders(token, { distributStatuss: '5,6,7,8' })
     const seven = rows.find((o) => o.distributStatus === 7)!
     await page.getByRole('tab', { name: '订单' }).click()
@@ -102,16 +88,14 @@ describe('order maps and details', () => {
     await map.getByText(seven.reachAddinfo).first().waitFor()
     await map.getByText('导航', { exact: true }).last().click()
     await page.getByText('是否打开“GoogleMap”进行导航？').waitFor()
-    await context.close()
   })
 
   it('shows a record whose address holds "&" and "#" whole on the detail page', async () => {
-    const { context, page } = await open('13800000001')
+    const { page } = await openHall('13800000001')
     const address = '合肥市蜀山区梧桐里&青枫苑 #5栋1单元502'
     await page.getByRole('tab', { name: '订单' }).click()
     await card(page, address).locator('[data-testid="card-address"]').click()
     await detail(page).getByText(address, { exact: true }).waitFor()
     await detail(page).getByText('合肥市蜀山区黄山路&肥西路交口 #2号楼 A座=3层 (满100减20%)', { exact: true }).waitFor()
-    await context.close()
   })
 })

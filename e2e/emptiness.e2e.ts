@@ -1,11 +1,8 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { closeBrowser, control, onPage, openHall, openMine, phone, pullDown, signInToken, withToken } from './browser'
+import { onPage, openHall, openMine, phone, pullDown, signInToken, withToken, useStandin } from './browser'
 
-beforeEach(async () => {
-  await control('reset')
-})
-afterAll(closeBrowser)
+useStandin()
 
 const RIDER = '13800000001'
 
@@ -130,6 +127,5 @@ describe('a failed load', () => {
     expect(await empty.count()).toBe(0)
     if (list.badge) expect(await badge.textContent()).toBe(total)
     await context.setOffline(false)
-    await context.close()
   })
 })

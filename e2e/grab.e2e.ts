@@ -1,16 +1,13 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, control, grabPool, onPage, openHall, SEIZE, seizes, tapAt, answer } from './browser'
+import { describe, expect, it } from 'vitest'
+import { grabPool, onPage, openHall, SEIZE, seizes, tapAt, answer, useStandin } from './browser'
 
-beforeEach(async () => {
-  await control('reset')
-})
-afterAll(closeBrowser)
+useStandin()
 
 const TASKS = '/distributOrder/getDistributTaskPage'
 
 describe('the grab confirmation', () => {
   it('sends one grab for a double tap on 确认', async () => {
-    const { context, page } = await openHall('13800000002')
+    const { page } = await openHall('13800000002')
     const hall = onPage(page, 'pages/index/index')
     // A slow answer keeps the first grab out while the second tap lands.
     await page.route(`**${SEIZE}`, async (route) => {
@@ -28,11 +25,10 @@ describe('the grab confirmation', () => {
     await page.waitForTimeout(500)
     expect(sent).toHaveLength(1)
     expect(await page.getByText('您已接过该订单').count()).toBe(0)
-    await context.close()
   })
 
   it('takes no tap outside the dialog, on the collapsed head or the tab bar', async () => {
-    const { context, page } = await openHall('13800000002')
+    const { page } = await openHall('13800000002')
     const hall = onPage(page, 'pages/index/index')
     const pool = await grabPool(page)
     await hall.evaluate((el) => el.scrollTo(0, 400))
@@ -70,11 +66,10 @@ describe('the grab confirmation', () => {
     await answer(page.getByRole('button', { name: '确认' }))
     await hall.getByText(/^\(\d+s\)后接单$/).first().waitFor()
     expect(sent).toEqual([pool[index]])
-    await context.close()
   })
 
   it('takes no tap on 确认 in its first moment, so a quick second tap grabs nothing', async () => {
-    const { context, page } = await openHall('13800000002')
+    const { page } = await openHall('13800000002')
     const hall = onPage(page, 'pages/index/index')
     const sent = seizes(page)
     const punctual = await hall.locator('.order-row').evaluateAll((rows) => rows.findIndex((row) => !row.textContent?.includes('已超时')))
@@ -86,6 +81,5 @@ describe('the grab confirmation', () => {
     expect(await page.getByText('请确认接单').isVisible()).toBe(true)
     await answer(page.getByRole('button', { name: '确认' }))
     await expect.poll(() => sent.length).toBe(1)
-    await context.close()
   })
 })

@@ -1,25 +1,14 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
-import { catchNotifications, closeBrowser, control, phone, postedNotifications, pullDown, riderState, signInToken, withToken, answer } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { catchNotifications, control, openHall, postedNotifications, pullDown, riderState, answer, useStandin } from './browser'
 
-beforeEach(async () => {
-  await control('reset')
-})
-afterAll(closeBrowser)
+useStandin()
 
 const hall = (page: Page) => page.locator('[data-page="pages/index/index"]')
 
-async function openHall(rider: string): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await phone('android')
-  await withToken(context, await signInToken(rider))
-  await page.goto('/')
-  await hall(page).getByText('立即抢单').first().waitFor()
-  return { context, page }
-}
-
 describe('the order hall', () => {
   it('grabs an order after the confirmation, counts down on every button and drops the order from the pool', async () => {
-    const { context, page } = await openHall('13800000002')
+    const { page } = await openHall('13800000002')
     const rows = hall(page).locator('.order-row')
     const waiting = async () =>
       ((await riderState('13800000002')) as { orders: { distributStatus: number }[] }).orders.filter((o) => o.distributStatus === 4).length
@@ -42,7 +31,6 @@ describe('the order hall', () => {
 
     expect(await hall(page).getByText(address!, { exact: true }).count()).toBe(0)
     expect(await waiting()).toBe(waitingBefore + 1)
-    await context.close()
   })
 
   it('reloads the list when the rider pulls the hall down', async () => {
@@ -53,27 +41,20 @@ describe('the order hall', () => {
     // The indicator goes once the answer is in.
     await hall(page).locator('.pull-indicator').waitFor({ state: 'detached' })
     await hall(page).getByText('立即抢单').first().waitFor()
-    await context.close()
   })
 
   it('shows the empty transfer pool', async () => {
-    const { context, page } = await openHall('13800000002')
+    const { page } = await openHall('13800000002')
     await hall(page).getByText('转单池', { exact: true }).click()
     await hall(page).getByText('转单池订单为空哦~').waitFor()
-    await context.close()
   })
 
   it('alerts a qualifying rider when the grab pool grows', async () => {
-    const { context, page } = await phone('android')
-    await catchNotifications(context)
-    await withToken(context, await signInToken('13800000001'))
-    await page.goto('/')
-    await hall(page).getByText('立即抢单').first().waitFor()
+    const { page } = await openHall('13800000001', { before: ({ context }) => catchNotifications(context) })
     // No tab switch: the poll starts when the user record arrives on the showing hall.
     await page.waitForTimeout(2500)
     await control('grab-count', { count: 999 })
     const posted = await postedNotifications(page)
     expect(posted[0]).toEqual(['有新的订单', '有新的跑腿订单，请注意查收'])
-    await context.close()
   })
 })

@@ -1,11 +1,8 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { catchNotifications, closeBrowser, control, detailPage as detail, onPage, openHall, ordersTab, phone, postedNotifications, riderState } from './browser'
+import { catchNotifications, control, detailPage as detail, onPage, openHall, ordersTab, phone, postedNotifications, riderState, useStandin } from './browser'
 
-beforeEach(async () => {
-  await control('reset')
-})
-afterAll(closeBrowser)
+useStandin()
 
 const STATE = '**/distributOrder/updateDistributOrderState'
 
@@ -36,7 +33,7 @@ const addresses = async (page: Page, button: string) =>
 
 describe('the detail page', () => {
   it('sends one pick-up report for a double tap on 取货完成', async () => {
-    const { context, page } = await open('13800000002')
+    const { page } = await open('13800000002')
     const sent = await slow(page, STATE, 1000)
     await ordersTab(page).getByRole('button', { name: '取货' }).first().click()
     const button = detail(page).getByRole('button', { name: '取货完成' })
@@ -46,11 +43,10 @@ describe('the detail page', () => {
     await page.waitForTimeout(500)
     expect(sent).toHaveLength(1)
     expect(JSON.parse(sent[0])).toMatchObject({ distributStatus: 8, backhaulFileId: '' })
-    await context.close()
   })
 
   it('a proof photo that answers after its page closed does not close the next order', async () => {
-    const { context, page } = await open('13800000001')
+    const { page } = await open('13800000001')
     await ordersTab(page).getByText('进行中', { exact: true }).click()
     await ordersTab(page).getByRole('button', { name: '完成订单' }).nth(1).waitFor()
     const [first, second] = await addresses(page, '完成订单')
@@ -73,13 +69,12 @@ describe('the detail page', () => {
     const state = (await riderState('13800000001')) as { orders: { distributStatus: number; reachAddinfo: string }[] }
     // Nothing was reported for the closed page's photo.
     expect(state.orders.find((o) => o.reachAddinfo === first)?.distributStatus).not.toBe(9)
-    await context.close()
   })
 })
 
 describe('a proof photo that cannot be stored', () => {
   it('says so once on an HTML 502, reports nothing and takes another try', async () => {
-    const { context, page } = await open('13800000001')
+    const { page } = await open('13800000001')
     await ordersTab(page).getByText('进行中', { exact: true }).click()
     const [first] = await addresses(page, '完成订单')
     let uploads = 0
@@ -107,7 +102,6 @@ describe('a proof photo that cannot be stored', () => {
     await choose()
     await detail(page).waitFor({ state: 'detached' })
     expect(reports.map((r) => (JSON.parse(r) as { distributStatus: number }).distributStatus)).toEqual([9])
-    await context.close()
   })
 })
 
@@ -126,6 +120,5 @@ describe('new-order alerts', () => {
     await control('grab-count', { count: 999 })
     const posted = await postedNotifications(page)
     expect(posted).toEqual([['有新的订单', '有新的跑腿订单，请注意查收']])
-    await context.close()
   })
 })

@@ -1,11 +1,8 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, closeBrowser, control, onPage, ordersTab, phone, signInToken, withToken } from './browser'
+import { baseURL, onPage, openHall, ordersTab, useStandin } from './browser'
 
-beforeEach(async () => {
-  await control('reset')
-})
-afterAll(closeBrowser)
+useStandin()
 
 /** Where the hall stores the rider's position. */
 const RIDER = { lon: 117.124388, lat: 31.851309 }
@@ -46,16 +43,15 @@ describe('order maps at the default zoom', () => {
     ['just below the rider', { lon: 0, lat: -0.0012 }],
     ['just right of the rider', { lon: 0.0012, lat: 0 }],
   ])('keep every text clear with the pick-up point %s', async (_where, offset) => {
-    const { context, page } = await phone('android')
-    const token = await signInToken('13800000002')
-    await withToken(context, token)
-    const row = await orderNearRider(token, offset)
-    // Every own-order list answers with that one order.
-    await page.route('**/distributOrder/getDistributOrderPage', (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: '操作成功', data: { rows: [row], total: 1 } }) }),
-    )
-    await page.goto('/')
-    await onPage(page, 'pages/index/index').getByText('立即抢单').first().waitFor()
+    const { page } = await openHall('13800000002', {
+      before: async ({ page, token }) => {
+        const row = await orderNearRider(token, offset)
+        // Every own-order list answers with that one order.
+        await page.route('**/distributOrder/getDistributOrderPage', (route) =>
+          route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: '操作成功', data: { rows: [row], total: 1 } }) }),
+        )
+      },
+    })
     for (const view of ['detail', 'map'] as const) {
       await page.getByRole('tab', { name: '订单' }).click()
       const card = ordersTab(page).locator('.send-card').first()
@@ -74,6 +70,5 @@ describe('order maps at the default zoom', () => {
       await ordersTab(page).waitFor()
       await page.getByRole('tab', { name: '首页' }).click()
     }
-    await context.close()
   })
 })

@@ -1,20 +1,14 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, closeBrowser, control, onPage, openMine, phone, signInToken, withToken } from './browser'
+import { baseURL, onPage, openHall, openMine, useStandin } from './browser'
 
-beforeEach(async () => {
-  await control('reset')
-})
-afterAll(closeBrowser)
+useStandin()
 
 const mine = (page: Page) => onPage(page, 'pages/my/my')
 
 describe('the mine tab', () => {
   it('shows the rider and the balance and posts the app identity at each show', async () => {
-    const { context, page } = await phone('android')
-    await withToken(context, await signInToken('13800000001'))
-    await page.goto('/')
-    await onPage(page, 'pages/index/index').getByText('立即抢单').first().waitFor()
+    const { page } = await openHall('13800000001')
     const post = page.waitForRequest((r) => r.url() === `${baseURL()}/feedback` && r.method() === 'POST')
     await page.getByRole('tab', { name: '我的' }).click()
     const sent = await post
@@ -32,28 +26,25 @@ describe('the mine tab', () => {
     await page.getByRole('tab', { name: '我的' }).click()
     await again
     expect(summaries).toBe(0)
-    await context.close()
   })
 
   it('shows the stored identity lines', async () => {
-    const { context, page } = await openMine('13800000001')
+    const { page } = await openMine('13800000001')
     await mine(page).getByText('13800000001', { exact: true }).waitFor()
     expect(await mine(page).locator('[data-testid="my-who"]').textContent()).not.toBe('')
-    await context.close()
   })
 
   it('copies the invitation link to the clipboard and says so', async () => {
-    const { context, page } = await openMine('13800000001', ['clipboard-read', 'clipboard-write'])
+    const { page } = await openMine('13800000001', ['clipboard-read', 'clipboard-write'])
     await mine(page).getByText('邀请骑手', { exact: true }).click()
     await page.getByText('已复制到剪切板').waitFor()
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${baseURL()}/h5/sender/ldy/index.html`)
-    await context.close()
   })
 })
 
 describe('the account pages of the mine tab', () => {
   it('订单统计 filters the rider\'s orders by state group', async () => {
-    const { context, page } = await openMine('13800000001')
+    const { page } = await openMine('13800000001')
     const stats = onPage(page, 'pages/my/statistics/statistics')
     await mine(page).getByText('订单统计', { exact: true }).click()
     await stats.getByText('完成单量').waitFor()
@@ -70,11 +61,10 @@ describe('the account pages of the mine tab', () => {
     expect((await revoked.then((r) => r.request())).postDataJSON()).toEqual({ distributStatuss: '12' })
     await expect.poll(() => stats.locator('[data-testid="stat-card"]').count()).toBeGreaterThan(0)
     expect(new Set(await stats.locator('[data-testid="stat-arrive"]').allTextContents())).toEqual(new Set(['配送中']))
-    await context.close()
   })
 
   it('接单数据 asks for the tapped period', async () => {
-    const { context, page } = await openMine('13800000001')
+    const { page } = await openMine('13800000001')
     const take = onPage(page, 'pages/my/getOrder/getOrder')
     await mine(page).getByText('接单数据', { exact: true }).click()
     await take.getByText('配送单量').waitFor()
@@ -82,11 +72,10 @@ describe('the account pages of the mine tab', () => {
     await take.getByRole('tab', { name: '近30天' }).click()
     expect((await month).postDataJSON()).toEqual({ countType: 3 })
     await expect.poll(() => take.locator('[data-testid="rank-delivery"]').textContent()).toMatch(/^排名 \d+$/)
-    await context.close()
   })
 
   it('客户评价 shows the averages and pages to the end; typed markup shows as text', async () => {
-    const { context, page } = await openMine('13800000001')
+    const { page } = await openMine('13800000001')
     const client = onPage(page, 'pages/my/client/client')
     await mine(page).getByText('客户评价', { exact: true }).click()
     await client.locator('[data-testid="avg-grade"]').getByText('4.8', { exact: true }).waitFor()
@@ -102,7 +91,6 @@ describe('the account pages of the mine tab', () => {
     await page.mouse.wheel(0, 4000)
     await page.getByText('已经到底啦！').waitFor()
     expect(await cards.count()).toBe(25)
-    await context.close()
   })
 })
 

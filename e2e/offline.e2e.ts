@@ -1,12 +1,9 @@
 // A moment without network at each place where code arrives on first use: the app recovers once it is back.
 import type { BrowserContext, Page } from 'playwright-core'
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { catchNotifications, closeBrowser, control, grabPool, onPage, openHall, phone, postedNotifications, pullDown, seizes, signInToken, withToken, answer } from './browser'
+import { describe, expect, it } from 'vitest'
+import { catchNotifications, control, grabPool, onPage, openHall, phone, postedNotifications, pullDown, seizes, signInToken, withToken, answer, useStandin } from './browser'
 
-beforeEach(async () => {
-  await control('reset')
-})
-afterAll(closeBrowser)
+useStandin()
 
 /** Uncaught errors of the page, which a failed fetch must not cause. */
 function uncaught(page: Page): string[] {
@@ -47,7 +44,6 @@ describe('a moment offline', () => {
     await answer(page.getByRole('button', { name: '确定' }))
     await page.getByText('Quenlo，值得您的信赖').waitFor()
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('when the dialogs cannot come, signs out at once and shows the reason on the sign-in page once they do', async () => {
@@ -59,7 +55,6 @@ describe('a moment offline', () => {
     expect(await page.evaluate(() => localStorage.getItem('app:token'))).toBeNull()
     blocked.on = false
     await page.getByText('您的账号在其他设备登录').waitFor({ timeout: 10000 })
-    await context.close()
   })
 
   it('while the grab dialog loads: the next tap on 立即抢单 opens it for the row tapped', async () => {
@@ -78,7 +73,6 @@ describe('a moment offline', () => {
     await answer(page.getByRole('button', { name: '确认' }))
     await expect.poll(() => sent).toEqual([pool[second]])
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('while a page loads: nothing opens, the network text shows once, and the next tap opens it', async () => {
@@ -104,7 +98,6 @@ describe('a moment offline', () => {
     await page.getByRole('tab', { name: '我的' }).click()
     await onPage(page, 'pages/my/my').waitFor()
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('on a first launch keeps the launch screen until the privacy prompt can come, then shows it', async () => {
@@ -123,7 +116,6 @@ describe('a moment offline', () => {
     await page.getByRole('button', { name: '同意' }).click()
     await page.waitForSelector('#launch-screen', { state: 'detached' })
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('while the notifications load: the rise is still posted once their code arrives', async () => {
@@ -141,6 +133,5 @@ describe('a moment offline', () => {
     const posted = await postedNotifications(page, 15000)
     expect(posted).toEqual([['有新的订单', '有新的跑腿订单，请注意查收']])
     expect(errors).toEqual([])
-    await context.close()
   })
 })

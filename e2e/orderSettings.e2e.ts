@@ -1,14 +1,11 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, phone, riderState, signInToken, withToken, answer } from './browser'
+import { control, openHall, riderState, answer, useStandin } from './browser'
 
 const RIDER = '13800000001'
 const SAVE = '/distributUser/updateSenderConfig'
 
-beforeEach(async () => {
-  await control('reset')
-})
-afterAll(closeBrowser)
+useStandin()
 
 type Config = Record<string, unknown>
 const configOf = async () => ((await riderState(RIDER)) as { config: Config }).config
@@ -24,13 +21,10 @@ async function openSettings(page: Page) {
 }
 
 async function start() {
-  const { context, page } = await phone('android')
-  await withToken(context, await signInToken(RIDER))
-  await page.goto('/')
-  await page.locator('[data-page="pages/index/index"]').getByText('立即抢单').first().waitFor()
+  const { page } = await openHall(RIDER)
   await openSettings(page)
   await expect.poll(() => picked(page)).toEqual(['跑腿费降序', '全部', '全部', '不设置'])
-  return { context, page }
+  return { page }
 }
 
 const tile = (page: Page, section: string, text: string) =>
@@ -46,7 +40,7 @@ const FOUR = ['配送距离升序', '长距离订单', '顺路单优先', '喜�
 
 describe('the order filter', () => {
   it('saves four changed filters with "保存成功" and shows them again when reopened', async () => {
-    const { context, page } = await start()
+    const { page } = await start()
     await chooseFour(page)
     await settings(page).getByRole('button', { name: '保存' }).click()
     await page.getByText('保存成功').waitFor()
@@ -55,23 +49,21 @@ describe('the order filter', () => {
     await settings(page).waitFor({ state: 'detached' })
     await openSettings(page)
     await expect.poll(() => picked(page)).toEqual(FOUR)
-    await context.close()
   })
 
   it('"重置" then "保存" puts the four filters at 0 and leaves the rest of the record', async () => {
     const before = await configOf()
-    const { context, page } = await start()
+    const { page } = await start()
     await settings(page).getByRole('button', { name: '重置' }).click()
     expect(await picked(page)).toEqual([])
     await settings(page).getByRole('button', { name: '保存' }).click()
     await page.getByText('保存成功').waitFor()
     expect(await configOf()).toEqual({ ...before, orderSort: 0, distanceSort: 0, onWay: 0, preference: 0 })
-    await context.close()
   })
 
   it('shows the server\'s refusal, no "保存成功", and keeps the choices', async () => {
     const before = await configOf()
-    const { context, page } = await start()
+    const { page } = await start()
     await chooseFour(page)
     await control('next-answer', { path: SAVE, envelope: { code: 500, msg: '配置保存失败，请稍后再试' } })
     await settings(page).getByRole('button', { name: '保存' }).click()
@@ -80,13 +72,12 @@ describe('the order filter', () => {
     expect(await page.getByText('保存成功').count()).toBe(0)
     expect(await picked(page)).toEqual(FOUR)
     expect(await configOf()).toEqual(before)
-    await context.close()
   })
 })
 
 describe('the order-taking editor', () => {
   it('sets the vehicle, refuses "1e3", takes "12.5", turns a switch on and saves with "提交成功"', async () => {
-    const { context, page } = await start()
+    const { page } = await start()
     await settings(page).getByRole('tab', { name: '接单设置' }).click()
     const editor = settings(page)
     await editor.getByText('运费大于10元').waitFor()
@@ -121,13 +112,12 @@ describe('the order-taking editor', () => {
     await editor.getByText('运费大于12.5元').waitFor()
     expect(await editor.getByTestId('vehicle').innerText()).toContain('摩托车')
     expect(await automatic.getAttribute('aria-checked')).toBe('true')
-    await context.close()
   })
 })
 
 describe('a save that needs a face check', () => {
   it('opens the face check with no "提交中" left over it', async () => {
-    const { context, page } = await start()
+    const { page } = await start()
     await settings(page).getByRole('tab', { name: '接单设置' }).click()
     await settings(page).getByText('运费大于10元').waitFor()
     await control('face-flag', { phone: RIDER })
@@ -136,6 +126,5 @@ describe('a save that needs a face check', () => {
     // Long enough for a leftover indicator to be seen.
     await page.waitForTimeout(800)
     expect(await page.getByText('提交中').filter({ visible: true }).count()).toBe(0)
-    await context.close()
   })
 })

@@ -1,11 +1,8 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, control, onPage, openHall, pagesAsked } from './browser'
+import { onPage, openHall, pagesAsked, useStandin } from './browser'
 
-beforeEach(async () => {
-  await control('reset')
-})
-afterAll(closeBrowser)
+useStandin()
 
 const TASKS = '/distributOrder/getDistributTaskPage'
 const OWN = '/distributOrder/getDistributOrderPage'
@@ -45,7 +42,7 @@ async function retap(page: Page, scroller: Locator, title: Locator, path: string
 
 describe('a page-1 reload of a scrolled list', () => {
   it('asks once and shows the hall from its first row', async () => {
-    const { context, page } = await openHall('13800000002')
+    const { page } = await openHall('13800000002')
     const hall = onPage(page, 'pages/index/index')
     const rows = hall.locator('.order-row')
     const firstRow = await rows.first().textContent()
@@ -57,11 +54,10 @@ describe('a page-1 reload of a scrolled list', () => {
     expect(after).toEqual({ asked: [1], top: 0 })
     expect(await rows.first().textContent()).toBe(firstRow)
     expect(await rows.first().isVisible()).toBe(true)
-    await context.close()
   })
 
   it('asks once and shows the orders tab from its first card', async () => {
-    const { context, page } = await openHall('13800000001')
+    const { page } = await openHall('13800000001')
     const orders = onPage(page, 'pages/order/order')
     const cards = orders.locator('.send-card')
     await page.locator('.tab-bar-shell').getByRole('tab', { name: '订单' }).click()
@@ -78,6 +74,5 @@ describe('a page-1 reload of a scrolled list', () => {
     expect(after).toEqual({ asked: [1], top: 0 })
     expect(await cards.first().textContent()).toBe(firstCard)
     expect(await cards.first().isVisible()).toBe(true)
-    await context.close()
   })
 })

@@ -1,11 +1,8 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, onPage, phone, riderState, signInToken, withToken, answer } from './browser'
+import { onPage, openHall, riderState, answer, useStandin } from './browser'
 
-beforeEach(async () => {
-  await control('reset')
-})
-afterAll(closeBrowser)
+useStandin()
 
 const RIDER = '13800000001'
 const HALL = { longitude: 117.124388, latitude: 31.851309 }
@@ -25,16 +22,17 @@ const rangeRow = (page: Page) => resident(page).getByTestId('range-row')
 
 /** "我的" → the "接单设置" picture → tab "接单设置"; `located` grants the browser's location at the hall. */
 async function openEditor(rider: string, located: boolean) {
-  const { context, page } = await phone('android', { permissions: located ? ['geolocation'] : [] })
-  if (located) await context.setGeolocation(HALL)
-  await withToken(context, await signInToken(rider))
-  await page.goto('/')
-  await onPage(page, 'pages/index/index').getByText('立即抢单').first().waitFor()
+  const { page } = await openHall(rider, {
+    permissions: located ? ['geolocation'] : [],
+    before: async ({ context }) => {
+      if (located) await context.setGeolocation(HALL)
+    },
+  })
   await page.getByRole('tab', { name: '我的' }).click()
   await onPage(page, 'pages/my/my').getByTestId('settings-pic').click()
   await editor(page).getByRole('tab', { name: '接单设置' }).click()
   await editor(page).getByText(/运费大于\S+元/).waitFor()
-  return { context, page }
+  return { page }
 }
 
 async function openResident(page: Page) {
@@ -56,7 +54,7 @@ async function search(page: Page, text: string) {
 
 describe('the resident address and range', () => {
   it('picks a point and a range, saves them, and keeps them through a later editor save', async () => {
-    const { context, page } = await openEditor(RIDER, true)
+    const { page } = await openEditor(RIDER, true)
     await openResident(page)
     await expect.poll(() => addressRow(page).innerText()).toContain('青枫苑')
     expect(await rangeRow(page).innerText()).toContain('5公里')
@@ -112,11 +110,10 @@ describe('the resident address and range', () => {
     await openResident(page)
     await expect.poll(() => addressRow(page).innerText()).toContain(WHOLE)
     expect(await rangeRow(page).innerText()).toContain('10公里')
-    await context.close()
   })
 
   it('refuses a second change on one day with the server\'s message and changes nothing', async () => {
-    const { context, page } = await openEditor(RIDER, true)
+    const { page } = await openEditor(RIDER, true)
     await openResident(page)
     await pickRange(page, '10公里')
     await resident(page).getByRole('button', { name: '保存' }).click()
@@ -134,11 +131,10 @@ describe('the resident address and range', () => {
     await openResident(page)
     await expect.poll(() => rangeRow(page).innerText()).toContain('10公里')
     expect(await addressRow(page).innerText()).toContain('青枫苑')
-    await context.close()
   })
 
   it('without the location permission shows no marker and lists points only for a text search', async () => {
-    const { context, page } = await openEditor(RIDER, false)
+    const { page } = await openEditor(RIDER, false)
     await openResident(page)
     await expect.poll(() => rangeRow(page).innerText()).toContain('5公里')
     await page.waitForTimeout(1500)
@@ -157,14 +153,12 @@ describe('the resident address and range', () => {
     await search(page, '梧桐里')
     await rows(page).filter({ hasText: WHOLE }).waitFor()
     expect(asked).toHaveLength(1)
-    await context.close()
   })
 
   it('reads "请设置地址" and "请选择范围" for a rider without a resident address', async () => {
-    const { context, page } = await openEditor('13800000002', true)
+    const { page } = await openEditor('13800000002', true)
     await openResident(page)
     await addressRow(page).getByText('请设置地址').waitFor()
     await rangeRow(page).getByText('请选择范围').waitFor()
-    await context.close()
   })
 })

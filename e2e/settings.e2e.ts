@@ -1,11 +1,8 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, control, phone, riderState, signInToken, tapAt, withToken, answer } from './browser'
+import { control, phone, riderState, signInToken, tapAt, withToken, answer, useStandin } from './browser'
 
-beforeEach(async () => {
-  await control('reset')
-})
-afterAll(closeBrowser)
+useStandin()
 
 const HALL = { longitude: 117.124388, latitude: 31.851309 }
 const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
@@ -42,13 +39,12 @@ const locationSwitch = (page: Page) => settings(page).getByRole('switch')
 
 describe('system settings', () => {
   it('shows a granted permission on and locked, without a dialog', async () => {
-    const { context, page } = await openSettings('granted')
+    const { page } = await openSettings('granted')
     await expect.poll(() => locationSwitch(page).getAttribute('aria-checked')).toBe('true')
     expect(await locationSwitch(page).getAttribute('class')).toContain('van-switch--disabled')
     await locationSwitch(page).click({ force: true })
     expect(await locationSwitch(page).getAttribute('aria-checked')).toBe('true')
     expect(await page.locator('.van-dialog').isVisible()).toBe(false)
-    await context.close()
   })
 
   it('asks when never asked; a refusal leaves it off and the next opening offers the settings', async () => {
@@ -66,19 +62,17 @@ describe('system settings', () => {
     await answer(page.getByRole('button', { name: '暂不授权' }))
     await page.getByText('您的位置信息将用于配送以及商品推荐').waitFor({ state: 'hidden' })
     expect(await locationSwitch(page).getAttribute('aria-checked')).toBe('false')
-    await context.close()
   })
 
   it('opens the privacy policy in the web view', async () => {
-    const { context, page } = await openSettings('granted', ['camera'])
+    const { page } = await openSettings('granted', ['camera'])
     await settings(page).getByText('隐私政策').click()
     const frame = page.frameLocator('[data-page="pages/webview/webview"] iframe')
     await frame.getByRole('heading', { name: '隐私政策' }).waitFor()
-    await context.close()
   })
 
   it('the display sort page saves by going back with "保存成功"', async () => {
-    const { context, page } = await openSettings('granted')
+    const { page } = await openSettings('granted')
     await settings(page).getByText('订单显示排序').click()
     const sort = onPage(page, 'pages/other/dingdanxianshipaixu/index')
     await sort.getByText('按分发时间倒序').waitFor()
@@ -86,13 +80,12 @@ describe('system settings', () => {
     await page.getByText('保存成功').waitFor()
     await sort.waitFor({ state: 'detached' })
     await settings(page).getByText('系统设置').waitFor()
-    await context.close()
   })
 })
 
 describe('logout', () => {
   it('stays on cancel; on confirm leaves the sign-in page alone, signed out and silent', async () => {
-    const { context, page } = await openSettings('granted')
+    const { page } = await openSettings('granted')
     await expect.poll(async () => ((await riderState('13800000002')) as { sockets: number }).sockets, { timeout: 10000 }).toBeGreaterThan(0)
     await settings(page).getByRole('button', { name: '退出登录' }).click()
     await page.getByText('是否退出？').waitFor()
@@ -116,11 +109,10 @@ describe('logout', () => {
     await page.reload()
     await page.locator('[data-page]').first().waitFor()
     expect(await page.getByText('隐私政策').first().isVisible()).toBe(false)
-    await context.close()
   })
 
   it('takes no tap on 是否退出？ in its first moment, so quick taps on 退出登录 sign nobody out', async () => {
-    const { context, page } = await openSettings('granted')
+    const { page } = await openSettings('granted')
     await settings(page).getByRole('button', { name: '退出登录' }).click()
     await page.getByText('是否退出？').waitFor()
     // The next taps of a quick finger land on the question's buttons as it opens.
@@ -132,11 +124,10 @@ describe('logout', () => {
     expect(await appKeys(page)).toContain('app:token')
     await answer(page.getByRole('button', { name: '确定' }))
     await page.getByText('Quenlo，值得您的信赖').waitFor()
-    await context.close()
   })
 
   it('a sign-out closes the question showing and shows its notice at once', async () => {
-    const { context, page } = await openSettings('granted')
+    const { page } = await openSettings('granted')
     await settings(page).getByRole('button', { name: '退出登录' }).click()
     await page.getByText('是否退出？').waitFor()
     await expect.poll(async () => ((await control('socket-401', { phone: '13800000002' })) as { sent: number }).sent, { timeout: 15000 }).toBeGreaterThan(0)
@@ -145,16 +136,14 @@ describe('logout', () => {
     await answer(page.getByRole('button', { name: '确定' }))
     await page.getByText('Quenlo，值得您的信赖').waitFor()
     expect(await page.getByText('是否退出？').isVisible()).toBe(false)
-    await context.close()
   })
 
   it('closes the location question with its page: back leaves the mine tab free', async () => {
-    const { context, page } = await openSettings('prompt')
+    const { page } = await openSettings('prompt')
     await page.getByText('需要获取您的位置，以便配送以及商品推荐').waitFor()
     await page.goBack()
     await onPage(page, 'pages/my/my').waitFor()
     await page.getByText('需要获取您的位置，以便配送以及商品推荐').waitFor({ state: 'hidden' })
     await openGear(page)
-    await context.close()
   })
 })

@@ -1,14 +1,11 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, control, phone, signInToken, withToken } from './browser'
+import { describe, expect, it } from 'vitest'
+import { onPage, openHall, phone, signInToken, withToken, useStandin } from './browser'
 
-beforeEach(async () => {
-  await control('reset')
-})
-afterAll(closeBrowser)
+useStandin()
 
 describe('the app in a phone browser', () => {
   it('asks for privacy consent at the first launch only, and keeps it across a storage clearing', async () => {
-    const { context, page } = await phone('android', { consent: false })
+    const { page } = await phone('android', { consent: false })
     await page.goto('/')
     const dialog = page.getByRole('dialog')
     await dialog.getByText('用户协议和隐私政策').waitFor()
@@ -21,7 +18,6 @@ describe('the app in a phone browser', () => {
     await page.reload()
     await page.waitForSelector('#launch-screen', { state: 'detached' })
     expect(await page.getByText('用户协议和隐私政策').count()).toBe(0)
-    await context.close()
   })
 
   it('shows the tab bar in its colours on a tab page', async () => {
@@ -34,11 +30,10 @@ describe('the app in a phone browser', () => {
     expect(colour).toBe('rgb(44, 117, 255)')
     const other = await page.getByRole('tab', { name: '订单' }).locator('span').evaluate((el) => getComputedStyle(el).color)
     expect(other).toBe('rgb(185, 190, 198)')
-    await context.close()
   })
 
   it('gives the style classes their values on a 390px wide phone', async () => {
-    const { context, page } = await phone('android')
+    const { page } = await phone('android')
     await page.goto('/')
     await page.waitForSelector('#launch-screen', { state: 'detached' })
     const probe = await page.evaluate(() => {
@@ -50,7 +45,6 @@ describe('the app in a phone browser', () => {
     })
     // 390px column: 1rpx = 0.52px
     expect(probe).toEqual({ top: '10px', left: '4.16px', font: '14.56px', line: '20.384px' })
-    await context.close()
   })
 
   it('loads the hall without a missing file, and logs the missing push client id as information', async () => {
@@ -76,15 +70,11 @@ describe('the app in a phone browser', () => {
     expect(missing).toEqual([])
     expect(errors).toEqual([])
     expect(logged.some((l) => l.includes('未获取到推送标识'))).toBe(true)
-    await context.close()
   })
 
   it('leaves no element behind after a hundred list loads', async () => {
-    const { context, page } = await phone('android')
-    await withToken(context, await signInToken('13800000002'))
-    await page.goto('/')
-    const hall = page.locator('[data-page="pages/index/index"]')
-    await hall.getByText('立即抢单').first().waitFor()
+    const { page } = await openHall('13800000002')
+    const hall = onPage(page, 'pages/index/index')
     const children = () => page.evaluate(() => document.body.children.length)
     await page.waitForTimeout(500)
     const before = await children()
@@ -95,6 +85,5 @@ describe('the app in a phone browser', () => {
     await hall.getByText('立即抢单').first().waitFor()
     await page.waitForTimeout(1000)
     expect(await children()).toBe(before)
-    await context.close()
   })
 })

@@ -1,11 +1,8 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, control, phone, signInToken, withToken, answer } from './browser'
+import { control, phone, signInToken, withToken, answer, useStandin } from './browser'
 
-beforeEach(async () => {
-  await control('reset')
-})
-afterAll(closeBrowser)
+useStandin()
 
 const hall = (page: Page) => page.locator('[data-page="pages/index/index"]')
 
@@ -102,6 +99,5 @@ describe('a browser that refuses to store a key', () => {
     expect(errors).toEqual([])
     expect(logged.filter((l) => l.includes('存储写入失败')).some((l) => l.includes(key))).toBe(true)
     expect(logged.filter((l) => l.includes(secret))).toEqual([])
-    await context.close()
   })
 })

@@ -1,11 +1,8 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, closeBrowser, control, onPage, openMine, pullDown, riderState, answer } from './browser'
+import { baseURL, control, onPage, openMine, pullDown, riderState, answer, useStandin } from './browser'
 
-beforeEach(async () => {
-  await control('reset')
-})
-afterAll(closeBrowser)
+useStandin()
 
 const mine = (page: Page) => onPage(page, 'pages/my/my')
 const wallet = (page: Page) => onPage(page, 'pages/zhanghu/index')
@@ -40,7 +37,7 @@ const balance = (page: Page) => wallet(page).locator('[data-testid="balance"]')
 
 describe('the wallet', () => {
   it('opens on the summary handed over, withdraws the whole balance once and lists it', async () => {
-    const { context, page, calls } = await openCounting('13800000001')
+    const { page, calls } = await openCounting('13800000001')
     await mine(page).getByText('￥356.8', { exact: true }).waitFor()
     const summaries = calls('/distributUser/senderWalletCount')
     const before = (await state('13800000001')).cashoutCount
@@ -77,11 +74,10 @@ describe('the wallet', () => {
     const entry = details(page).locator('[data-testid="income"]').first()
     await entry.waitFor()
     expect(await entry.textContent()).toMatch(/^待审核提现记录.*¥-356\.8$/)
-    await context.close()
   })
 
   it('after a withdrawal "我的" reloads the balance and hands it on: a second 提现 sends nothing', async () => {
-    const { context, page, calls } = await openCounting('13800000001')
+    const { page, calls } = await openCounting('13800000001')
     await mine(page).getByText('￥356.8', { exact: true }).waitFor()
     await openWallet(page)
     await wallet(page).getByRole('button', { name: '提现' }).click()
@@ -97,11 +93,10 @@ describe('the wallet', () => {
     await wallet(page).getByRole('button', { name: '提现' }).click()
     await page.getByRole('dialog').getByText('提现金额不能为0').waitFor()
     expect(calls('/distributUser/createCashout')).toBe(1)
-    await context.close()
   })
 
   it('shows the message of a refused withdrawal and keeps the balance', async () => {
-    const { context, page } = await openMine('13800000001')
+    const { page } = await openMine('13800000001')
     await mine(page).getByText('￥356.8', { exact: true }).waitFor()
     await openWallet(page)
     await control('next-answer', { path: '/distributUser/createCashout', envelope: { code: 500, msg: '提现通道维护中' } })
@@ -109,7 +104,6 @@ describe('the wallet', () => {
     await page.getByText('提现通道维护中').waitFor()
     expect(await balance(page).textContent()).toBe('¥356.8')
     expect((await state('13800000001')).totalAmount).toBe(356.8)
-    await context.close()
   })
 
   it('rider 2: no payee, no deposit, nothing to withdraw; a saved payee shows at once, after a pull-down and on the next visit', async () => {
@@ -149,13 +143,12 @@ describe('the wallet', () => {
 
     await wallet(page).getByText('提现记录', { exact: true }).click()
     await records(page).getByText('提现记录为空哦~').waitFor()
-    await context.close()
   })
 })
 
 describe('the cooperation team', () => {
   it('shows the team address whole and ends the cooperation back on "我的"', async () => {
-    const { context, page } = await openMine('13800000001')
+    const { page } = await openMine('13800000001')
     await mine(page).getByText('￥356.8', { exact: true }).waitFor()
     await mine(page).getByText('合作团队', { exact: true }).click()
     await team(page).waitFor()
@@ -169,16 +162,14 @@ describe('the cooperation team', () => {
     expect(await state('13800000001')).toMatchObject({ parentId: null, franchiseeName: '' })
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('app:userInfo') ?? 'null'))
     expect(stored).toMatchObject({ parentId: null })
-    await context.close()
   })
 
   it('rider 2 sees the title only', async () => {
-    const { context, page } = await openMine('13800000002')
+    const { page } = await openMine('13800000002')
     await mine(page).getByText('合作团队', { exact: true }).click()
     // The page's host shows before its chunk has drawn it; the page draws from its query alone, all at once.
     await team(page).getByText('合作团队').waitFor()
     expect((await team(page).textContent())?.trim()).toBe('合作团队')
-    await context.close()
   })
 })
 
@@ -188,7 +179,7 @@ describe('the guide web view', () => {
     ['13800000002', { openid: '13800000002', nickname: '赵强' }],
   ])('"账号管理" opens "接单攻略" with the identity of %s', async (rider, who) => {
     const identity = { ...who, avatar: `${baseURL()}/tovanelshop/distribut/avatar.png` }
-    const { context, page } = await openMine(rider)
+    const { page } = await openMine(rider)
     await mine(page).getByText('账号管理', { exact: true }).click()
     await guide(page).waitFor()
     await guide(page).locator('.van-nav-bar__title').getByText('接单攻略').waitFor()
@@ -199,11 +190,10 @@ describe('the guide web view', () => {
     }
     const src = await guide(page).locator('iframe').getAttribute('src')
     expect(src?.startsWith(`${baseURL()}/h5/sender/txc/txc.html?openid=`)).toBe(true)
-    await context.close()
   })
 
   it('"返回" relaunches the hall alone; the system arrow goes back to "我的"', async () => {
-    const { context, page } = await openMine('13800000001')
+    const { page } = await openMine('13800000001')
     await mine(page).getByText('账号管理', { exact: true }).click()
     await guide(page).waitFor()
     await guide(page).locator('.system-title-back').click()
@@ -215,6 +205,5 @@ describe('the guide web view', () => {
     await guide(page).locator('.van-nav-bar__left').click()
     await onPage(page, 'pages/index/index').getByText('立即抢单').first().waitFor()
     await expect(guide(page).count()).resolves.toBe(0)
-    await context.close()
   })
 })

@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, rmSync } from 'node:fs'
 
-const steps = ['typecheck', 'lint', 'test:unit', 'test:e2e']
+const steps = ['format:check', 'typecheck', 'typecheck:server', 'typecheck:scripts', 'lint', 'test:unit', 'test:e2e']
 rmSync('test-results', { recursive: true, force: true })
 
 const results = steps.map((step) => {

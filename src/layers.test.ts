@@ -2,7 +2,13 @@
 import { ESLint } from 'eslint'
 import { describe, expect, it } from 'vitest'
 
-const eslint = new ESLint()
+// The files linted here are made up, so no project holds them: the import rules need no type information.
+const eslint = new ESLint({
+  overrideConfig: {
+    languageOptions: { parserOptions: { projectService: false } },
+    rules: { '@typescript-eslint/no-floating-promises': 'off', '@typescript-eslint/no-misused-promises': 'off' },
+  },
+})
 
 async function layerMessages(filePath: string, source: string) {
   const code = source + '\nvoid x\n'

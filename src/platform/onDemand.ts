@@ -14,7 +14,7 @@ export function retrying<T>(attempt: () => Promise<T>, waits: readonly number[] 
         const again = () => {
           clearTimeout(timer)
           globalThis.removeEventListener?.('online', again)
-          once()
+          void once()
         }
         const timer = setTimeout(again, waits[tries++])
         globalThis.addEventListener?.('online', again)
