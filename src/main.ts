@@ -1,4 +1,5 @@
 import './platform/web/vant-styles'
+import './styles/tokens.css'
 import './styles/global.css'
 import './styles/app.css'
 import { entryPage, loadHall, pages, tabBar } from './pages'

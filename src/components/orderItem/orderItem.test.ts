@@ -107,7 +107,7 @@ describe('a row', () => {
     const w = list([base])
     await w.find('.order-grab').trigger('click')
     await dialogArrival()
-    const control = label ? w.findAll('.get-order-button').find((b) => b.text() === label)! : w.find('.get-order-close')
+    const control = label ? w.findAll('.foot-button').find((b) => b.text() === label)! : w.find('.get-order-close')
     await control.trigger('click')
     expect(w.find('.get-order').isVisible()).toBe(false)
   })
@@ -115,7 +115,7 @@ describe('a row', () => {
 
 describe('the grab request', () => {
   const SEIZE = '/distributOrder/seizeDistributOrder'
-  const sure = (w: ReturnType<typeof list>) => w.findAll('.get-order-button').find((b) => b.text() === '确认')!
+  const sure = (w: ReturnType<typeof list>) => w.findAll('.foot-button').find((b) => b.text() === '确认')!
 
   it('goes out once while a grab is out, and again once it has settled', async () => {
     const held = deferred(envelope(500, '订单已被抢'))

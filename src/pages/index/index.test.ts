@@ -254,7 +254,7 @@ describe('grabbing and the cool-down', () => {
   async function grab(hall: Awaited<ReturnType<typeof openHall>>) {
     await hall.wrapper.find('.order-grab').trigger('click')
     await dialogArrival()
-    await hall.wrapper.findAll('.get-order-button').find((b) => b.text() === '确认')!.trigger('click')
+    await hall.wrapper.findAll('.foot-button').find((b) => b.text() === '确认')!.trigger('click')
     await flushPromises()
   }
 
@@ -341,7 +341,7 @@ describe('grabbing and the cool-down', () => {
     p.http.on(SEIZE, envelope(500, '订单已被抢'))
     const hall = await openHall(p)
     await grab(hall)
-    await hall.wrapper.findAll('.get-order-button').find((b) => b.text() === '确认')!.trigger('click')
+    await hall.wrapper.findAll('.foot-button').find((b) => b.text() === '确认')!.trigger('click')
     await flushPromises()
     expect(p.http.bodies(SEIZE)).toEqual([
       { id: 1, taskChangeId: 'c1', lon: 117.124388, lat: 31.851309 },
