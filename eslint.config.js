@@ -21,7 +21,7 @@ const vantReplaced = [
   {
     name: 'vant',
     importNames: ['Icon'],
-    message: "Icons come from '@/components/icon/icon.vue', which draws them without Vant's badge and theme code.",
+    message: "Icons come from '@/components/icon/Icon.vue', which draws them without Vant's badge and theme code.",
   },
 ]
 
@@ -40,9 +40,10 @@ const platformLayer = layer(
   'src/platform/ is the app-independent kit: it imports nothing of the app; hand it what it needs (see src/platform/README.md)',
 )
 const commonLayer = layer(
-  ['(components|pages)/'],
-  'src/common/ imports no page or component; the registry (@/pages) is allowed',
+  ['(components|pages|composables)/'],
+  'src/common/ imports no page, component or composable; the registry (@/pages) is allowed',
 )
+const composableLayer = layer(['(components|pages)/'], 'src/composables/ imports no page or component')
 const componentLayer = layer(
   ['pages/(?!order/zhuandan(\\.vue)?$)'],
   'A component imports no page; the transfer dialog (pages/order/zhuandan) is the one component kept under pages/',
@@ -124,6 +125,10 @@ export default [
   {
     files: ['src/common/**/*.{ts,vue}'],
     rules: { 'no-restricted-imports': ['error', { paths: vantReplaced, patterns: [...platformEntry, ...commonLayer] }] },
+  },
+  {
+    files: ['src/composables/**/*.{ts,vue}'],
+    rules: { 'no-restricted-imports': ['error', { paths: vantReplaced, patterns: [...platformEntry, ...composableLayer] }] },
   },
   {
     files: ['src/components/**/*.{ts,vue}'],

@@ -23,7 +23,7 @@ describe('import layers', { timeout: 30_000 }, () => {
     ['src/platform/web/x.ts', "import x from '../../common/order'"],
     ['src/platform/x.ts', "import x from '@/pages'"],
     ['src/platform/x.ts', "import x from '../pages'"],
-    ['src/platform/shell/x.vue', "import x from '@/components/empty-list/emptyList.vue'"],
+    ['src/platform/shell/x.vue', "import x from '@/components/empty-list/EmptyList.vue'"],
     ['src/platform/x.ts', "import x from '@/privacy'"],
     ['src/common/x.ts', "import x from '@/components/orderItem/grabText'"],
     ['src/common/websokcet/x.ts', "import x from '../../pages/order/ticks'"],
@@ -36,6 +36,9 @@ describe('import layers', { timeout: 30_000 }, () => {
     ['src/App.ts', "import x from './platform/web'"],
     ['src/pages/my/x.vue', "import { Icon as x, Switch } from 'vant'"],
     ['src/components/a/x.vue', "import { Icon as x } from 'vant'"],
+    ['src/common/x.ts', "import x from '@/composables/usePagedList'"],
+    ['src/composables/x.ts', "import x from '@/components/list-state/ListState.vue'"],
+    ['src/composables/x.ts', "import x from '../pages/order/ticks'"],
   ])('%s: %s fails', async (file, source) => {
     expect(await layerMessages(file, source)).toHaveLength(1)
   })
@@ -47,11 +50,13 @@ describe('import layers', { timeout: 30_000 }, () => {
     ['src/common/x.ts', "import x from '@/platform'"],
     ['src/components/a/x.vue', "import x from '@/pages/order/zhuandan.vue'"],
     ['src/components/a/x.vue', "import x from '@/common/order'"],
-    ['src/pages/order/x.vue', "import x from '@/components/orderItem/orderRow.vue'"],
+    ['src/pages/order/x.vue', "import x from '@/components/orderItem/OrderRow.vue'"],
     ['src/pages/order/x.vue', "import x from '@/platform/views'"],
     ['src/pages/order/x.test.ts', "import x from '@/platform/double'"],
     ['src/main.ts', "import x from './platform/web'"],
     ['src/pages/my/x.vue', "import { Switch as x } from 'vant'"],
+    ['src/composables/x.ts', "import x from '@/common/order'"],
+    ['src/components/a/x.vue', "import x from '@/composables/usePagedList'"],
   ])('%s: %s passes', async (file, source) => {
     expect(await layerMessages(file, source)).toEqual([])
   })

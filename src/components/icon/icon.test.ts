@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import Icon from './icon.vue'
+import Icon from './Icon.vue'
 
 describe('icon', () => {
   it.each([

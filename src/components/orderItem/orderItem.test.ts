@@ -5,7 +5,7 @@ import { createTestPlatform, deferred, envelope, ok, type TestPlatform } from '@
 import { pages } from '@/pages'
 import { fileUrl } from '@/common/config'
 import type { DistributOrder } from '@/common/order'
-import orderItem from './orderItem.vue'
+import OrderItem from './orderItem.vue'
 import { dialogArrival } from './grab-testing'
 
 let p: TestPlatform
@@ -34,7 +34,7 @@ const base: DistributOrder = {
 }
 
 function list(orderList: DistributOrder[], props: Record<string, unknown> = {}) {
-  const w = mount(orderItem, { props: { orderList, ...props }, attachTo: document.body })
+  const w = mount(OrderItem, { props: { orderList, ...props }, attachTo: document.body })
   mounted.push(w)
   return w
 }

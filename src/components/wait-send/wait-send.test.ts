@@ -5,7 +5,7 @@ import { parseAddress } from '@/platform'
 import { pages } from '@/pages'
 import { common } from '@/common/common'
 import { decodeMapdata, type DistributOrder } from '@/common/order'
-import waitSend from './wait-send.vue'
+import WaitSend from './wait-send.vue'
 
 const RIDERS = '/distributOrderChange/getNearbySenderPage'
 
@@ -42,7 +42,7 @@ afterEach(() => {
 })
 
 function list(orderList: DistributOrder[], titleType = 0, distributOrderStatus = titleType + 1) {
-  const wrapper = mount(waitSend, { props: { orderList, titleType, distributOrderStatus }, attachTo: document.body })
+  const wrapper = mount(WaitSend, { props: { orderList, titleType, distributOrderStatus }, attachTo: document.body })
   const click = async (text: string) => {
     const el = wrapper.findAll('button, [role="button"]').find((b) => b.text() === text)
     if (!el) throw new Error('no ' + text)

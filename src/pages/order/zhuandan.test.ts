@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createTestPlatform, deferred, envelope, offline, ok, type TestPlatform } from '@/platform/double'
 import type { NearbySender } from '@/common/api-types'
 import type { DistributOrder } from '@/common/order'
-import zhuandan from './zhuandan.vue'
+import Zhuandan from './zhuandan.vue'
 
 const RIDERS = '/distributOrderChange/getNearbySenderPage'
 const TRANSFER = '/distributOrderChange/createDistributOrderChange'
@@ -25,7 +25,7 @@ beforeEach(() => {
 })
 
 async function open(orderInfo: DistributOrder = order) {
-  const wrapper = mount(zhuandan, { props: { orderInfo }, attachTo: document.body })
+  const wrapper = mount(Zhuandan, { props: { orderInfo }, attachTo: document.body })
   await flushPromises()
   const button = (text: string) => wrapper.findAll('button').find((b) => b.text() === text)!
   return {

@@ -18,7 +18,7 @@ function partOf(name: string): string {
 
 const SHARED = path.join(SRC, 'platform/web/vant-styles.ts')
 /** Our icon draws Vant's icon classes without importing Vant's icon. */
-const ICON = path.join(SRC, 'components/icon/icon.vue')
+const ICON = path.join(SRC, 'components/icon/Icon.vue')
 
 /** The Vant parts a file imports by name, and the parts whose style it loads. */
 function vantOf(file: string) {

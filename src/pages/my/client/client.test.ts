@@ -5,7 +5,7 @@ import type { HttpRequest } from '@/platform'
 import { mountPage } from '@/platform/testing'
 import { pages } from '@/pages'
 import type { CommentRecord } from '@/common/api-types'
-import { averageText } from '../figures'
+import { averageText } from '../../../common/figures'
 import Client from './client.vue'
 
 const PAGE = '/distributUser/orderEvaluatePage'

@@ -5,7 +5,7 @@ import type { HttpRequest } from '@/platform'
 import { mountPage } from '@/platform/testing'
 import { pages } from '@/pages'
 import type { DistributOrder } from '@/common/order'
-import orderStatistics from '@/components/orderStatistics/orderStatistics.vue'
+import OrderStatistics from '@/components/orderStatistics/orderStatistics.vue'
 import Statistics from './statistics.vue'
 
 const LIST = '/distributUser/getReceiveOrderPage'
@@ -200,7 +200,7 @@ describe('the statistics page', () => {
 })
 
 describe('the statistics order card', () => {
-  const card = (order: DistributOrder) => mount(orderStatistics, { props: { orderList: [order] } })
+  const card = (order: DistributOrder) => mount(OrderStatistics, { props: { orderList: [order] } })
 
   it.each([
     [1, '帮我取'],

@@ -4,7 +4,7 @@ import { createTestPlatform, deferred, envelope, ok, type TestPlatform } from '@
 import { mountPage } from '@/platform/testing'
 import { pages } from '@/pages'
 import { setToken } from '@/common/token'
-import { onResidentAnswer, type ResidentFields } from '../jiedanshezhi/residentHandoff'
+import { onResidentAnswer, type ResidentFields } from '../../../common/residentHandoff'
 import Resident from './index.vue'
 
 const SAVE = '/distributUser/updateSenderConfig'

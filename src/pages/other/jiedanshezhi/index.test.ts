@@ -6,7 +6,7 @@ import { mountPage } from '@/platform/testing'
 import { pages } from '@/pages'
 import type { SenderConfig } from '@/common/api-types'
 import SettingsPage from './index.vue'
-import { handOverResidentAnswer } from './residentHandoff'
+import { handOverResidentAnswer } from '../../../common/residentHandoff'
 
 const GET = '/distributUser/getSenderConfig'
 const SAVE = '/distributUser/updateSenderConfig'

@@ -4,8 +4,8 @@ import type { MapMarker } from '@/platform/views'
 import { getAddressDeliveryPage } from '@/common/api'
 import type { AddressDelivery } from '@/common/api-types'
 import { common } from '@/common/common'
-import { usePagedList } from '@/common/pagedList'
-import { PICKED_POINT_KEY } from '@/pages/other/changzhudizhi/resident'
+import { usePagedList } from '@/composables/usePagedList'
+import { PICKED_POINT_KEY } from '@/common/resident'
 
 /** Address points around `lon`/`lat` matching `search`, page by page; a tapped one goes back to the resident page. */
 export function usePointPicker() {

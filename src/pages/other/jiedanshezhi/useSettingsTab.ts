@@ -3,7 +3,7 @@ import { getPlatform, usePageContext, type BannerLook } from '@/platform'
 import { getSenderConfig, updateSenderConfig } from '@/common/api'
 import { toldByRequestLayer } from '@/common/request'
 import type { SenderConfig } from '@/common/api-types'
-import { isConfigRecord, resetCopy } from './senderConfig'
+import { isConfigRecord, resetCopy } from '../../../common/senderConfig'
 
 export const CLOSE_DELAY_MS = 800
 export const BANNER_MS = 2000

@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { usePageContext } from '@/platform'
-import { isRecord } from './order'
+import { isRecord } from '../common/order'
 
 /**
  * idle: nothing out, the last page answered in full (or nothing asked yet);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { mountPage } from '@/platform/testing'
-import { usePagedList, type ListView, type PagedListOptions } from './pagedList'
+import { usePagedList, type ListView, type PagedListOptions } from './usePagedList'
 
 type Row = { id: number }
 

@@ -1,5 +1,5 @@
 import { getPlatform } from '@/platform'
-import { usePagedList, type PageOutcome } from '@/common/pagedList'
+import { usePagedList, type PageOutcome } from '@/composables/usePagedList'
 
 /** A later page that came back empty tells the rider the list has ended, each time it is asked for. */
 export function toastAtEnd(outcome: PageOutcome<object>): void {
