@@ -13,8 +13,16 @@ const vantReplaced = [
   {
     name: 'vant',
     importNames: [
-      'showToast', 'showLoadingToast', 'showSuccessToast', 'showFailToast', 'closeToast',
-      'showDialog', 'showConfirmDialog', 'closeDialog', 'showNotify', 'showImagePreview',
+      'showToast',
+      'showLoadingToast',
+      'showSuccessToast',
+      'showFailToast',
+      'closeToast',
+      'showDialog',
+      'showConfirmDialog',
+      'closeDialog',
+      'showNotify',
+      'showImagePreview',
     ],
     message: `${platformOnly}.ui`,
   },
@@ -32,7 +40,8 @@ const layer = (targets, message) => targets.flatMap(importOf).map((regex) => ({ 
 const platformEntry = [
   {
     regex: '^(@/|\\./|(\\.\\./)+)platform/(?!(views|list|double|testing)$)',
-    message: 'Reach the platform through @/platform (services, their types, the page lifecycle), @/platform/views (view components) or @/platform/list (the long list)',
+    message:
+      'Reach the platform through @/platform (services, their types, the page lifecycle), @/platform/views (view components) or @/platform/list (the long list)',
   },
 ]
 const platformLayer = layer(
@@ -52,7 +61,8 @@ const componentLayer = layer(
 // Every chunk fetched on first use goes through the one loader, which survives a failed fetch.
 const onDemandOnly = [
   {
-    selector: "ImportExpression:not(CallExpression[callee.name=/^(onDemand|onFirstCall)$/] > ArrowFunctionExpression ImportExpression)",
+    selector:
+      'ImportExpression:not(CallExpression[callee.name=/^(onDemand|onFirstCall)$/] > ArrowFunctionExpression ImportExpression)',
     message: 'Load code on demand as onDemand(() => import(...)) from @/platform, and give its failure a path',
   },
   {
@@ -85,7 +95,9 @@ export default [
   {
     // A promise nobody awaits loses its failure; one handed where a plain callback is expected is never awaited.
     files: ['**/*.{ts,vue}'],
-    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] } },
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] },
+    },
     rules: { '@typescript-eslint/no-floating-promises': 'error', '@typescript-eslint/no-misused-promises': 'error' },
   },
   {
@@ -124,15 +136,21 @@ export default [
   },
   {
     files: ['src/common/**/*.{ts,vue}'],
-    rules: { 'no-restricted-imports': ['error', { paths: vantReplaced, patterns: [...platformEntry, ...commonLayer] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: vantReplaced, patterns: [...platformEntry, ...commonLayer] }],
+    },
   },
   {
     files: ['src/composables/**/*.{ts,vue}'],
-    rules: { 'no-restricted-imports': ['error', { paths: vantReplaced, patterns: [...platformEntry, ...composableLayer] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: vantReplaced, patterns: [...platformEntry, ...composableLayer] }],
+    },
   },
   {
     files: ['src/components/**/*.{ts,vue}'],
-    rules: { 'no-restricted-imports': ['error', { paths: vantReplaced, patterns: [...platformEntry, ...componentLayer] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: vantReplaced, patterns: [...platformEntry, ...componentLayer] }],
+    },
   },
   {
     files: ['src/main.ts'],

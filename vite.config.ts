@@ -38,8 +38,16 @@ function preloadFirstScreen(modules: string[]): Plugin {
         }
         entry.viteMetadata?.importedCss.forEach((css) => styles.delete(css))
         return [
-          ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
-          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+          ...scripts.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...styles].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
         ]
       },
     },
@@ -53,7 +61,11 @@ function vantIcons(): Plugin {
     name: 'vant-icons',
     enforce: 'pre',
     resolveId(source, importer) {
-      if (importer && /[\\/]vant[\\/]es[\\/]/.test(importer) && font.test(path.resolve(path.dirname(importer), source))) {
+      if (
+        importer &&
+        /[\\/]vant[\\/]es[\\/]/.test(importer) &&
+        font.test(path.resolve(path.dirname(importer), source))
+      ) {
         return src('platform/web/vant-icons.css')
       }
     },
@@ -63,7 +75,12 @@ function vantIcons(): Plugin {
 type ModuleGraph = { getModuleInfo: (id: string) => { importedIds: readonly string[] } | null }
 
 /** What the first screen loads after the entry; each module is named by its file. */
-const firstScreen = [src('App.ts'), src('common/websokcet/index.ts'), src('pages/index/hallPage.ts'), src('pages/index/index.vue')]
+const firstScreen = [
+  src('App.ts'),
+  src('common/websokcet/index.ts'),
+  src('pages/index/hallPage.ts'),
+  src('pages/index/index.vue'),
+]
 
 /**
  * The app's own modules that the first screen loads after the entry, as one chunk: some twenty small chunks each
@@ -96,13 +113,12 @@ export const vueFeatures = { optionsAPI: false }
 export default defineConfig(({ command, mode }) => {
   // The development server calls a running stand-in (STANDIN_ORIGIN, default `npm start`'s address); it allows any
   // origin, so the app calls it directly, websocket included.
-  if (command === 'serve' && mode === 'development') pointAtStandin(process.env.STANDIN_ORIGIN ?? 'http://127.0.0.1:8787')
+  if (command === 'serve' && mode === 'development')
+    pointAtStandin(process.env.STANDIN_ORIGIN ?? 'http://127.0.0.1:8787')
   return {
     plugins: [vue({ features: vueFeatures }), vantIcons(), preloadFirstScreen(firstScreen)],
     resolve: {
-      alias: [
-        { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
-      ],
+      alias: [{ find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) }],
     },
     css: { postcss: { plugins: [rpxToCssVar()] } },
     server: { host: '127.0.0.1' },
@@ -110,7 +126,13 @@ export default defineConfig(({ command, mode }) => {
       // Every browser the app runs in knows ES2022, so class fields need no helpers.
       target: 'es2022',
       chunkSizeWarningLimit: 900,
-      rolldownOptions: { output: { codeSplitting: { groups: [{ name: firstScreenChunk(), debugName: 'first-screen', includeDependenciesRecursively: false }] } } },
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [{ name: firstScreenChunk(), debugName: 'first-screen', includeDependenciesRecursively: false }],
+          },
+        },
+      },
       // Every browser the app runs in knows module preloading.
       modulePreload: { polyfill: false },
       // An icon is fetched by the screen that draws it, never inlined into a style sheet that all screens load.

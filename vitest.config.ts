@@ -14,7 +14,10 @@ const bundlerBuilds = Object.entries({
   '@vue/server-renderer': '@vue/server-renderer/dist/server-renderer.esm-bundler.js',
   '@vue/test-utils': '@vue/test-utils/dist/vue-test-utils.esm-bundler.mjs',
   vant: 'vant/es/index.mjs',
-}).map(([name, file]) => ({ find: new RegExp(`^${name}$`), replacement: fileURLToPath(new URL(`./node_modules/${file}`, import.meta.url)) }))
+}).map(([name, file]) => ({
+  find: new RegExp(`^${name}$`),
+  replacement: fileURLToPath(new URL(`./node_modules/${file}`, import.meta.url)),
+}))
 
 export default defineConfig({
   // The production build's Vue: code that needs a feature the app leaves out fails here first.

@@ -36,7 +36,13 @@ function gzipSize(distDir: string, pathname: string): number {
   return gzipCache.get(file)!
 }
 
-export async function loadOnce(browser: Browser, base: string, url: string, token: string, distDir: string): Promise<Load> {
+export async function loadOnce(
+  browser: Browser,
+  base: string,
+  url: string,
+  token: string,
+  distDir: string,
+): Promise<Load> {
   const { context, page } = await openPhone(browser, { token, cpu: 4, init: watchFirstRow })
   const foreign: string[] = []
   page.on('request', (r) => {
@@ -56,15 +62,19 @@ export async function loadOnce(browser: Browser, base: string, url: string, toke
   const shown = await page.evaluate(() => ({
     firstRow: (window as unknown as { __firstRow: number }).__firstRow,
     resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
-      name: e.name, start: e.startTime, end: e.responseEnd,
+      name: e.name,
+      start: e.startTime,
+      end: e.responseEnd,
     })),
   }))
   // Whatever a late chunk or font might still fetch from elsewhere.
   await page.waitForTimeout(300)
   await context.close()
   const before = shown.resources.filter((r) => r.end <= shown.firstRow && r.name.startsWith(base))
-  const bytes = (ext: string) => before.filter((r) => new URL(r.name).pathname.endsWith(ext))
-    .reduce((sum, r) => sum + gzipSize(distDir, new URL(r.name).pathname), 0)
+  const bytes = (ext: string) =>
+    before
+      .filter((r) => new URL(r.name).pathname.endsWith(ext))
+      .reduce((sum, r) => sum + gzipSize(distDir, new URL(r.name).pathname), 0)
   const list = shown.resources.find((r) => r.name.includes('getDistributTaskPage'))
   const listStart = list?.start ?? NaN
   return {
@@ -81,7 +91,9 @@ export async function loadOnce(browser: Browser, base: string, url: string, toke
 /** What index.html fetches before any script of the app runs: the entry, its preloads and style sheets, gzip. */
 export function firstScreenBytes(distDir: string): { script: number; style: number; files: string[] } {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8')
-  const files = [...html.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+  const files = [...html.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map(
+    (m) => m[1],
+  )
   const sum = (ext: string) => files.filter((f) => f.endsWith(ext)).reduce((n, f) => n + gzipSize(distDir, '/' + f), 0)
   return { script: sum('.js'), style: sum('.css'), files }
 }
@@ -90,9 +102,11 @@ export function firstScreenBytes(distDir: string): { script: number; style: numb
 export function inlinedInEntry(distDir: string): { file: string; bytes: number }[] {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8')
   const files = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
-  return files.flatMap((file) => [...readFileSync(path.join(distDir, file), 'utf8').matchAll(/data:[\w/+.-]+(?:;[\w=-]+)*,[^"')\s]*/g)]
-    .filter((m) => m[0].length > 2048)
-    .map((m) => ({ file, bytes: m[0].length })))
+  return files.flatMap((file) =>
+    [...readFileSync(path.join(distDir, file), 'utf8').matchAll(/data:[\w/+.-]+(?:;[\w=-]+)*,[^"')\s]*/g)]
+      .filter((m) => m[0].length > 2048)
+      .map((m) => ({ file, bytes: m[0].length })),
+  )
 }
 
 export async function firstScreen(browser: Browser, base: string, token: string, distDir: string, pairs: number) {
@@ -115,13 +129,51 @@ export async function firstScreen(browser: Browser, base: string, token: string,
   const rowMedianRatio = median(app.map((a) => a.firstRowMs)) / median(bare.map((b) => b.firstRowMs))
 
   console.log('\nGoal 1: bytes before the first order row (gzip, as built)')
-  console.log(`  script: app ${kb(median(app.map((a) => a.scriptGzip)))}, bare page ${kb(median(bare.map((b) => b.scriptGzip)))}; ratio ${spread(scriptRatio)}  [bound 1.25: ${verdict(median(scriptRatio) <= 1.25)}]`)
-  console.log(`  style: app ${spread(styles.map((s) => s / 1024), 1)} KB, bare page ${kb(median(bare.map((b) => b.styleGzip)))}  [bound 15 KB: ${verdict(median(styles) <= 15 * 1024)}]`)
-  console.log(`  inlined data over 2 KB in the entry's script and style: ${inlined.length}${inlined.map((x) => ` ${x.file} ${kb(x.bytes)}`).join(',')}  [bound 0: ${verdict(inlined.length === 0)}]`)
-  console.log(`  requests to other hosts: ${foreign.length}${foreign.map((u) => ' ' + u).join('')}  [bound 0: ${verdict(foreign.length === 0)}]`)
+  console.log(
+    `  script: app ${kb(median(app.map((a) => a.scriptGzip)))}, bare page ${kb(median(bare.map((b) => b.scriptGzip)))}; ratio ${spread(scriptRatio)}  [bound 1.25: ${verdict(median(scriptRatio) <= 1.25)}]`,
+  )
+  console.log(
+    `  style: app ${spread(
+      styles.map((s) => s / 1024),
+      1,
+    )} KB, bare page ${kb(median(bare.map((b) => b.styleGzip)))}  [bound 15 KB: ${verdict(median(styles) <= 15 * 1024)}]`,
+  )
+  console.log(
+    `  inlined data over 2 KB in the entry's script and style: ${inlined.length}${inlined.map((x) => ` ${x.file} ${kb(x.bytes)}`).join(',')}  [bound 0: ${verdict(inlined.length === 0)}]`,
+  )
+  console.log(
+    `  requests to other hosts: ${foreign.length}${foreign.map((u) => ' ' + u).join('')}  [bound 0: ${verdict(foreign.length === 0)}]`,
+  )
   console.log('\nGoal 2: first order row at 4x CPU slowdown')
-  console.log(`  app ${spread(app.map((a) => a.firstRowMs), 0)} ms, bare page ${spread(bare.map((b) => b.firstRowMs), 0)} ms`)
-  console.log(`  ratio of medians ${rowMedianRatio.toFixed(2)}; ratio per pair ${spread(rowRatio)}  [bound 1.3: ${verdict(rowMedianRatio <= 1.3)}]`)
-  console.log(`  list request starts: app ${spread(app.map((a) => a.listRequestMs), 0)} ms after ${spread(app.map((a) => a.chunksBeforeList), 0)} script fetches; bare page ${spread(bare.map((b) => b.listRequestMs), 0)} ms`)
-  return { scriptRatio: median(scriptRatio), style: median(styles), inlined: inlined.length, foreign: foreign.length, rowRatio: rowMedianRatio }
+  console.log(
+    `  app ${spread(
+      app.map((a) => a.firstRowMs),
+      0,
+    )} ms, bare page ${spread(
+      bare.map((b) => b.firstRowMs),
+      0,
+    )} ms`,
+  )
+  console.log(
+    `  ratio of medians ${rowMedianRatio.toFixed(2)}; ratio per pair ${spread(rowRatio)}  [bound 1.3: ${verdict(rowMedianRatio <= 1.3)}]`,
+  )
+  console.log(
+    `  list request starts: app ${spread(
+      app.map((a) => a.listRequestMs),
+      0,
+    )} ms after ${spread(
+      app.map((a) => a.chunksBeforeList),
+      0,
+    )} script fetches; bare page ${spread(
+      bare.map((b) => b.listRequestMs),
+      0,
+    )} ms`,
+  )
+  return {
+    scriptRatio: median(scriptRatio),
+    style: median(styles),
+    inlined: inlined.length,
+    foreign: foreign.length,
+    rowRatio: rowMedianRatio,
+  }
 }

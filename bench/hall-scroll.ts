@@ -73,16 +73,25 @@ export async function hallScroll(browser: Browser, base: string, token: string, 
   await context.close()
   if (process.env.BENCH_DEBUG) console.table(report)
 
-  const pick = (k: 'busyMs' | 'longestTaskMs', from: number, to: number) => report.filter((r) => r.page >= from && r.page <= to).map((r) => r[k])
+  const pick = (k: 'busyMs' | 'longestTaskMs', from: number, to: number) =>
+    report.filter((r) => r.page >= from && r.page <= to).map((r) => r[k])
   const early = median(pick('busyMs', 3, 12))
   const late = median(pick('busyMs', pages - 9, pages))
   const maxTask = Math.max(...report.map((r) => r.longestTaskMs))
   const layouts = report.map((r) => r.layouts)
   const elements = report.slice(4).map((r) => r.elementsAdded)
-  console.log(`\nGoal 3: ${pages} appended pages of 20 rows at 4x CPU slowdown${lastShown ? '' : ' (last row not found)'}`)
-  console.log(`  main-thread time per append: pages 3-12 ${spread(pick('busyMs', 3, 12), 0)} ms, pages ${pages - 9}-${pages} ${spread(pick('busyMs', pages - 9, pages), 0)} ms; ratio late/early ${(late / early).toFixed(2)}  [bound 1.3: ${verdict(late / early <= 1.3)}]`)
-  console.log(`  longest task (tasks over 50 ms are reported; 0 is none): pages 3-7 ${spread(pick('longestTaskMs', 3, 7), 0)} ms, pages ${pages - 4}-${pages} ${spread(pick('longestTaskMs', pages - 4, pages), 0)} ms, overall ${maxTask} ms  [bound 100: ${verdict(maxTask <= 100)}]`)
+  console.log(
+    `\nGoal 3: ${pages} appended pages of 20 rows at 4x CPU slowdown${lastShown ? '' : ' (last row not found)'}`,
+  )
+  console.log(
+    `  main-thread time per append: pages 3-12 ${spread(pick('busyMs', 3, 12), 0)} ms, pages ${pages - 9}-${pages} ${spread(pick('busyMs', pages - 9, pages), 0)} ms; ratio late/early ${(late / early).toFixed(2)}  [bound 1.3: ${verdict(late / early <= 1.3)}]`,
+  )
+  console.log(
+    `  longest task (tasks over 50 ms are reported; 0 is none): pages 3-7 ${spread(pick('longestTaskMs', 3, 7), 0)} ms, pages ${pages - 4}-${pages} ${spread(pick('longestTaskMs', pages - 4, pages), 0)} ms, overall ${maxTask} ms  [bound 100: ${verdict(maxTask <= 100)}]`,
+  )
   console.log(`  layouts per append ${spread(layouts, 0)}  [bound 2: ${verdict(Math.max(...layouts) <= 2)}]`)
-  console.log(`  elements added to the page per append from page 6 ${spread(elements, 0)}; elements at the end ${finalElements}`)
+  console.log(
+    `  elements added to the page per append from page 6 ${spread(elements, 0)}; elements at the end ${finalElements}`,
+  )
   return { taskRatio: late / early, maxTask, maxLayouts: Math.max(...layouts) }
 }

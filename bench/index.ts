@@ -17,12 +17,17 @@ const started = Date.now()
 
 const standin = await startStandin({ port, facePort: port + 1, build: process.env.BENCH_NO_BUILD !== '1', distDir })
 if (process.env.BENCH_NO_BUILD !== '1') {
-  await build({ configFile: path.join(ROOT, 'bench/bare/vite.config.ts'), logLevel: 'warn', build: { outDir: path.join(distDir, '__bare'), emptyOutDir: true } })
+  await build({
+    configFile: path.join(ROOT, 'bench/bare/vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: path.join(distDir, '__bare'), emptyOutDir: true },
+  })
 }
 const browser = await launchBrowser()
 try {
   const token = await signInToken(standin.url)
-  if (goals.has(1) || goals.has(2)) await firstScreen(browser, standin.url, token, distDir, Number(process.env.BENCH_PAIRS ?? 9))
+  if (goals.has(1) || goals.has(2))
+    await firstScreen(browser, standin.url, token, distDir, Number(process.env.BENCH_PAIRS ?? 9))
   if (goals.has(3)) {
     await control(standin.url, 'reset')
     await hallScroll(browser, standin.url, await signInToken(standin.url), Number(process.env.BENCH_PAGES ?? 50))

@@ -4,7 +4,13 @@ import { chromium, devices, type Browser, type BrowserContext, type CDPSession, 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   })
 }
 
@@ -16,7 +22,10 @@ export interface Phone {
 
 /** A fresh context, signed in (or not) before the first script runs; `network: false` leaves the inspector's network
  * record off (it keeps every response), and with it the cache as it is. */
-export async function openPhone(browser: Browser, opts: { token?: string; cpu?: number; init?: () => void; network?: boolean }): Promise<Phone> {
+export async function openPhone(
+  browser: Browser,
+  opts: { token?: string; cpu?: number; init?: () => void; network?: boolean },
+): Promise<Phone> {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
   await context.addInitScript((t) => {
     localStorage.setItem('platform:privacy-consent', '1.0.0')
@@ -43,6 +52,10 @@ export async function signInToken(base: string, phone = '13800000002', password 
 }
 
 export async function control(base: string, path: string, body: unknown = {}) {
-  const res = await fetch(`${base}/__control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const res = await fetch(`${base}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
   return res.json()
 }

@@ -3,7 +3,13 @@ import type { Browser, CDPSession } from 'playwright-core'
 import { control, openPhone } from './phone'
 import { spread, verdict } from './stats'
 
-interface Counts { nodes: number; elements: number; listeners: number; heap: number; objects?: { bytes: number; caches: number } }
+interface Counts {
+  nodes: number
+  elements: number
+  listeners: number
+  heap: number
+  objects?: { bytes: number; caches: number }
+}
 
 /**
  * The page's own script objects in a heap snapshot: V8's compiled code (it keeps growing while functions warm up
@@ -36,7 +42,8 @@ async function scriptObjects(cdp: CDPSession) {
     const count = snap.nodes[i + edgesAt]
     if (snap.strings[snap.nodes[i + nameAt]] === '(Strong root list)') {
       for (let e = edge; e < edge + count * edgeFields.length; e += edgeFields.length) {
-        if (/_string_cache$/.test(snap.strings[snap.edges[e + edgeNameAt]])) caches += snap.nodes[snap.edges[e + toAt] + sizeAt]
+        if (/_string_cache$/.test(snap.strings[snap.edges[e + edgeNameAt]]))
+          caches += snap.nodes[snap.edges[e + toAt] + sizeAt]
       }
     }
     edge += count * edgeFields.length
@@ -69,7 +76,10 @@ export async function signCycles(browser: Browser, base: string, cycles: number)
     await page.getByPlaceholder('请输入密码').fill('123456')
     await page.getByRole('button', { name: '登录' }).click()
     await page.locator('[data-page="pages/index/index"]').getByText('立即抢单').first().waitFor()
-    await control(base, 'next-answer', { path: '/distributOrder/getDistributTaskPage', envelope: { code: 401, msg: '登录已过期' } })
+    await control(base, 'next-answer', {
+      path: '/distributOrder/getDistributTaskPage',
+      envelope: { code: 401, msg: '登录已过期' },
+    })
     await page.getByText('指派单', { exact: true }).click()
     await page.getByRole('button', { name: '确定' }).click()
     await page.getByText('Quenlo，值得您的信赖').waitFor()
@@ -85,12 +95,22 @@ export async function signCycles(browser: Browser, base: string, cycles: number)
   const b = seen.get(cycles)!
   console.log(`\nGoal 4: ${cycles} sign-in and sign-out cycles (no CPU slowdown), counted on the sign-in page`)
   const mib = (n: number) => (n / 1048576).toFixed(3)
-  for (const [c, n] of seen) console.log(`  cycle ${String(c).padStart(3)}: nodes ${n.nodes}, elements ${n.elements}, listeners ${n.listeners}, heap in use ${mib(n.heap)} MiB${n.objects === undefined ? '' : `, script objects ${mib(n.objects.bytes)} MiB (number caches apart ${mib(n.objects.caches)} MiB)`}`)
+  for (const [c, n] of seen)
+    console.log(
+      `  cycle ${String(c).padStart(3)}: nodes ${n.nodes}, elements ${n.elements}, listeners ${n.listeners}, heap in use ${mib(n.heap)} MiB${n.objects === undefined ? '' : `, script objects ${mib(n.objects.bytes)} MiB (number caches apart ${mib(n.objects.caches)} MiB)`}`,
+    )
   const later = [...seen].filter(([c]) => c > 10).map(([, n]) => n.objects!.bytes / a.objects!.bytes - 1)
   const heapGrowth = b.objects!.bytes / a.objects!.bytes - 1
   const withCaches = (n: Counts) => n.objects!.bytes + n.objects!.caches
   const same = a.nodes === b.nodes && a.elements === b.elements && a.listeners === b.listeners
-  console.log(`  cycle 10 to ${cycles}: nodes ${b.nodes - a.nodes >= 0 ? '+' : ''}${b.nodes - a.nodes}, elements ${b.elements - a.elements}, listeners ${b.listeners - a.listeners}  [bound 0: ${verdict(same)}]; heap in use (V8, with compiled code) ${((b.heap / a.heap - 1) * 100).toFixed(1)} %`)
-  console.log(`  script objects after 3 forced collections (heap snapshot less compiled code, native objects and V8's number-to-string caches, which grow once to full size): cycle 10 to ${cycles} ${(heapGrowth * 100).toFixed(1)} %; against cycle 10 at cycles 20-${cycles} ${spread(later.map((g) => g * 100), 1)} %  [bound 2 %: ${verdict(heapGrowth <= 0.02)}]; with the number caches ${((withCaches(b) / withCaches(a) - 1) * 100).toFixed(1)} %`)
+  console.log(
+    `  cycle 10 to ${cycles}: nodes ${b.nodes - a.nodes >= 0 ? '+' : ''}${b.nodes - a.nodes}, elements ${b.elements - a.elements}, listeners ${b.listeners - a.listeners}  [bound 0: ${verdict(same)}]; heap in use (V8, with compiled code) ${((b.heap / a.heap - 1) * 100).toFixed(1)} %`,
+  )
+  console.log(
+    `  script objects after 3 forced collections (heap snapshot less compiled code, native objects and V8's number-to-string caches, which grow once to full size): cycle 10 to ${cycles} ${(heapGrowth * 100).toFixed(1)} %; against cycle 10 at cycles 20-${cycles} ${spread(
+      later.map((g) => g * 100),
+      1,
+    )} %  [bound 2 %: ${verdict(heapGrowth <= 0.02)}]; with the number caches ${((withCaches(b) / withCaches(a) - 1) * 100).toFixed(1)} %`,
+  )
   return { same, heapGrowth }
 }

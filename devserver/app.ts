@@ -43,15 +43,25 @@ export async function buildStandin(opts: BuildOptions = {}): Promise<Standin> {
   })
 
   await socketRoutes(app, store)
-  await app.register(async (api) => {
-    apiScope(api)
-    sessionRoutes(api, store, { origin: () => faceOrigin })
-    orderRoutes(api, store)
-    accountRoutes(api, store)
-    await fileRoutes(api, store)
-  }, { prefix: '/test-api' })
+  await app.register(
+    async (api) => {
+      apiScope(api)
+      sessionRoutes(api, store, { origin: () => faceOrigin })
+      orderRoutes(api, store)
+      accountRoutes(api, store)
+      await fileRoutes(api, store)
+    },
+    { prefix: '/test-api' },
+  )
   await app.register(async (scope) => controlRoutes(scope, store))
   await siteRoutes(app, store, opts.distDir)
 
-  return { app, face: faceApp(store, logger), store, setFaceOrigin: (origin) => { faceOrigin = origin } }
+  return {
+    app,
+    face: faceApp(store, logger),
+    store,
+    setFaceOrigin: (origin) => {
+      faceOrigin = origin
+    },
+  }
 }

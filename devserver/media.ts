@@ -39,7 +39,8 @@ export function png(width: number, height: number, paint: (x: number, y: number)
   ])
 }
 
-const inRect = (x: number, y: number, x0: number, y0: number, x1: number, y1: number) => x >= x0 && x < x1 && y >= y0 && y < y1
+const inRect = (x: number, y: number, x0: number, y0: number, x1: number, y1: number) =>
+  x >= x0 && x < x1 && y >= y0 && y < y1
 
 /** The empty-list picture: an open, empty parcel box on a pale disc. */
 export function emptyPicture(): Buffer {
@@ -62,10 +63,16 @@ export function emptyPicture(): Buffer {
 
 /** A stand-in photo: a sky-to-ground gradient with a parcel, tinted per seed. */
 export function samplePhoto(seed: number): Buffer {
-  const tints: Rgba[] = [[255, 183, 77, 255], [129, 199, 132, 255], [100, 181, 246, 255], [240, 98, 146, 255]]
+  const tints: Rgba[] = [
+    [255, 183, 77, 255],
+    [129, 199, 132, 255],
+    [100, 181, 246, 255],
+    [240, 98, 146, 255],
+  ]
   const [tr, tg, tb] = tints[seed % tints.length]
   return png(320, 240, (x, y) => {
-    if (inRect(x, y, 120, 110, 200, 180)) return inRect(x, y, 156, 110, 164, 180) ? [250, 250, 250, 255] : [tr, tg, tb, 255]
+    if (inRect(x, y, 120, 110, 200, 180))
+      return inRect(x, y, 156, 110, 164, 180) ? [250, 250, 250, 255] : [tr, tg, tb, 255]
     const t = y / 240
     return [Math.round(200 - 80 * t), Math.round(220 - 60 * t), Math.round(240 - 100 * t), 255]
   })
@@ -145,7 +152,9 @@ export function newOrderTone(): Buffer {
       w.put(silent ? 0 : gain, 8)
       w.put(0, 4) // scalefac_compress
       w.put(0, 1) // long blocks
-      w.put(1, 5); w.put(1, 5); w.put(1, 5) // table_select
+      w.put(1, 5)
+      w.put(1, 5)
+      w.put(1, 5) // table_select
       w.put(7, 4) // region0_count
       w.put(7, 3) // region1_count
       w.put(0, 3) // preflag, scalefac_scale, count1table_select

@@ -18,15 +18,31 @@ const HALL = { lon: '117.124388', lat: '31.851309' }
 type Row = Loose
 
 async function taskPage(token: string, taskType: number, changeType: number | null = null) {
-  return (await s.call('/distributOrder/getDistributTaskPage', { ...HALL, pageNum: 1, pageSize: 20, taskType, changeType }, token)).data as { rows: Row[]; total: number }
+  return (
+    await s.call(
+      '/distributOrder/getDistributTaskPage',
+      { ...HALL, pageNum: 1, pageSize: 20, taskType, changeType },
+      token,
+    )
+  ).data as { rows: Row[]; total: number }
 }
 
 async function ownOrders(token: string, filter: Record<string, string>) {
-  return (await s.call('/distributOrder/getDistributOrderPage', { lon: 117.124388, lat: 31.851309, pageNum: 1, pageSize: 20, ...filter }, token)).data as { rows: Row[]; total: number }
+  return (
+    await s.call(
+      '/distributOrder/getDistributOrderPage',
+      { lon: 117.124388, lat: 31.851309, pageNum: 1, pageSize: 20, ...filter },
+      token,
+    )
+  ).data as { rows: Row[]; total: number }
 }
 
 const seize = (token: string, row: Row) =>
-  s.call('/distributOrder/seizeDistributOrder', { id: row.taskId, taskChangeId: row.taskChangeId, lon: 117.124388, lat: 31.851309 }, token)
+  s.call(
+    '/distributOrder/seizeDistributOrder',
+    { id: row.taskId, taskChangeId: row.taskChangeId, lon: 117.124388, lat: 31.851309 },
+    token,
+  )
 
 /** A multipart body as a browser builds it, sent under whatever content type the caller names. */
 async function upload(contentType: string | null, bytes: Buffer) {
@@ -34,22 +50,68 @@ async function upload(contentType: string | null, bytes: Buffer) {
   form.append('multipartFile', new Blob([bytes], { type: 'image/png' }), 'proof.png')
   const built = new Request('http://x/', { method: 'POST', body: form })
   const headers = { 'content-type': contentType ?? built.headers.get('content-type')! }
-  const res = await fetch(`${s.url}/test-api/tool/fileUpload`, { method: 'POST', headers, body: Buffer.from(await built.arrayBuffer()) })
+  const res = await fetch(`${s.url}/test-api/tool/fileUpload`, {
+    method: 'POST',
+    headers,
+    body: Buffer.from(await built.arrayBuffer()),
+  })
   return JSON.parse(await res.text())
 }
 
 const OPEN_FIELDS = [
-  'id', 'distributTaskId', 'distributStatus', 'speciallyType', 'userType', 'busOrder', 'amount', 'distributAmount', 'goodsAmount',
-  'orderTime', 'expectArriveTime', 'receiveTime', 'isOvertime', 'overtime', 'takeDistance', 'reachDistance', 'totalDistance',
-  'takeName', 'takePhone', 'takeAddinfo', 'takeLon', 'takeLat', 'reachName', 'reachPhone', 'reachAddinfo', 'reachLon', 'reachLat',
-  'lon', 'lat', 'pickupCode', 'distributName',
+  'id',
+  'distributTaskId',
+  'distributStatus',
+  'speciallyType',
+  'userType',
+  'busOrder',
+  'amount',
+  'distributAmount',
+  'goodsAmount',
+  'orderTime',
+  'expectArriveTime',
+  'receiveTime',
+  'isOvertime',
+  'overtime',
+  'takeDistance',
+  'reachDistance',
+  'totalDistance',
+  'takeName',
+  'takePhone',
+  'takeAddinfo',
+  'takeLon',
+  'takeLat',
+  'reachName',
+  'reachPhone',
+  'reachAddinfo',
+  'reachLon',
+  'reachLat',
+  'lon',
+  'lat',
+  'pickupCode',
+  'distributName',
 ]
-const DONE_FIELDS = [...OPEN_FIELDS, 'arriveTime', 'deliveryTime', 'arriveIsOvertime', 'arriveOvertime', 'distance', 'backhaulUrl']
+const DONE_FIELDS = [
+  ...OPEN_FIELDS,
+  'arriveTime',
+  'deliveryTime',
+  'arriveIsOvertime',
+  'arriveOvertime',
+  'distance',
+  'backhaulUrl',
+]
 
 describe('seeded orders', () => {
   it.each([
-    [4, OPEN_FIELDS], [5, OPEN_FIELDS], [6, OPEN_FIELDS], [7, OPEN_FIELDS], [8, OPEN_FIELDS],
-    [9, DONE_FIELDS], [10, DONE_FIELDS], [11, DONE_FIELDS], [12, OPEN_FIELDS],
+    [4, OPEN_FIELDS],
+    [5, OPEN_FIELDS],
+    [6, OPEN_FIELDS],
+    [7, OPEN_FIELDS],
+    [8, OPEN_FIELDS],
+    [9, DONE_FIELDS],
+    [10, DONE_FIELDS],
+    [11, DONE_FIELDS],
+    [12, OPEN_FIELDS],
   ])('an own order in state %i carries every field the order pages read', async (state, fields) => {
     const token = await s.login('13800000001')
     const rows = (await ownOrders(token, { distributStatus: String(state) })).rows
@@ -59,7 +121,7 @@ describe('seeded orders', () => {
 })
 
 describe('grabbing', () => {
-  it('moves a task out of the pool into the rider\'s orders waiting for pick-up', async () => {
+  it("moves a task out of the pool into the rider's orders waiting for pick-up", async () => {
     const token = await s.login('13800000001')
     const before = await taskPage(token, 1)
     const row = before.rows.find((r) => r.expectArriveTime && parseDateTime(r.expectArriveTime)! > clock)!
@@ -68,7 +130,9 @@ describe('grabbing', () => {
     const after = await taskPage(token, 1)
     expect(after.total).toBe(before.total - 1)
     expect(after.rows.map((r) => r.taskId)).not.toContain(row.taskId)
-    expect((await s.call('/distributOrder/getTaskBusDistributOrderCount', { ...HALL, taskType: 1 }, token)).data).toBe(after.total)
+    expect((await s.call('/distributOrder/getTaskBusDistributOrderCount', { ...HALL, taskType: 1 }, token)).data).toBe(
+      after.total,
+    )
     const mine = (await ownOrders(token, { distributStatus: '4' })).rows.find((r) => r.id === row.id)
     expect(mine).toMatchObject({ distributStatus: 4, receiveTime: '2025-06-10 12:00:00' })
 
@@ -78,7 +142,9 @@ describe('grabbing', () => {
 
   it('refuses a task that is already late and leaves it in the pool', async () => {
     const token = await s.login('13800000001')
-    const late = (await taskPage(token, 1)).rows.find((r) => r.expectArriveTime && parseDateTime(r.expectArriveTime)! <= clock)!
+    const late = (await taskPage(token, 1)).rows.find(
+      (r) => r.expectArriveTime && parseDateTime(r.expectArriveTime)! <= clock,
+    )!
     expect(await seize(token, late)).toEqual({ code: 500, msg: '该订单已超时' })
     expect((await taskPage(token, 1)).rows.map((r) => r.taskId)).toContain(late.taskId)
   })
@@ -97,7 +163,9 @@ describe('pick-up and delivery', () => {
   ])('stores an upload %s and serves the picture back', async (_, contentType) => {
     const bytes = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(3000, 7)])
     const answer = await upload(contentType, bytes)
-    expect(answer.data).toEqual(expect.objectContaining({ id: expect.anything(), url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\//) }))
+    expect(answer.data).toEqual(
+      expect.objectContaining({ id: expect.anything(), url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\//) }),
+    )
     const picture = await fetch(answer.data.url)
     expect(picture.headers.get('content-type')).toBe('image/png')
     expect(Buffer.from(await picture.arrayBuffer()).equals(bytes)).toBe(true)
@@ -117,15 +185,26 @@ describe('pick-up and delivery', () => {
     expect((await ownOrders(token, { distributStatuss: '5,6,7,8' })).rows.map((r) => r.id)).toContain(order.id)
     expect(await state(9, 'no-such-file')).toEqual({ code: 500, msg: '请先上传送达照片' })
 
-    const photo = await upload('application/x-www-form-urlencoded;charset=utf-8', Buffer.from('89504e470d0a1a0a00', 'hex'))
+    const photo = await upload(
+      'application/x-www-form-urlencoded;charset=utf-8',
+      Buffer.from('89504e470d0a1a0a00', 'hex'),
+    )
     clock += minutes * 60_000
     expect(await state(9, photo.data.id)).toMatchObject({ code: 200 })
 
     const done = (await ownOrders(token, { distributStatuss: '9,10,11' })).rows.find((r) => r.id === order.id)!
     const taken = Math.floor((parseDateTime(done.arriveTime)! - parseDateTime(done.receiveTime)!) / 60_000)
-    expect(done).toMatchObject({ distributStatus: 9, deliveryTime: taken, arriveIsOvertime: lateFlag, backhaulUrl: photo.data.url })
+    expect(done).toMatchObject({
+      distributStatus: 9,
+      deliveryTime: taken,
+      arriveIsOvertime: lateFlag,
+      backhaulUrl: photo.data.url,
+    })
     expect(done.distance).toBeGreaterThan(0)
-    if (lateFlag === 1) expect(done.arriveOvertime).toBe(Math.floor((parseDateTime(done.arriveTime)! - parseDateTime(done.expectArriveTime)!) / 60_000))
+    if (lateFlag === 1)
+      expect(done.arriveOvertime).toBe(
+        Math.floor((parseDateTime(done.arriveTime)! - parseDateTime(done.expectArriveTime)!) / 60_000),
+      )
   })
 })
 
@@ -152,19 +231,29 @@ describe('transfers', () => {
   ])('refuses way %i with userIds "%s"', async (changeType, userIds, msg) => {
     const token = await s.login('13800000001')
     const order = (await ownOrders(token, { distributStatus: '4' })).rows[0]
-    expect(await s.call('/distributOrderChange/createDistributOrderChange', { id: order.distributTaskId, taskType: 3, changeType, userIds }, token)).toEqual({ code: 500, msg })
+    expect(
+      await s.call(
+        '/distributOrderChange/createDistributOrderChange',
+        { id: order.distributTaskId, taskType: 3, changeType, userIds },
+        token,
+      ),
+    ).toEqual({ code: 500, msg })
     expect((await ownOrders(token, { distributStatus: '4' })).rows.map((r) => r.id)).toContain(order.id)
   })
 
   it.each([
     [2, 1],
     [3, 0],
-  ])('way %i takes the order out of the rider\'s lists and adds %i to the grab pool', async (changeType, added) => {
+  ])("way %i takes the order out of the rider's lists and adds %i to the grab pool", async (changeType, added) => {
     const giver = await s.login('13800000002')
     const other = await s.login('13800000001')
     const poolBefore = (await taskPage(other, 1)).total
     const order = (await ownOrders(giver, { distributStatus: '4' })).rows[0]
-    await s.call('/distributOrderChange/createDistributOrderChange', { id: order.distributTaskId, taskType: 3, changeType, userIds: '' }, giver)
+    await s.call(
+      '/distributOrderChange/createDistributOrderChange',
+      { id: order.distributTaskId, taskType: 3, changeType, userIds: '' },
+      giver,
+    )
     expect((await ownOrders(giver, {})).rows.map((r) => r.id)).not.toContain(order.id)
     expect((await taskPage(other, 1)).total).toBe(poolBefore + added)
   })
@@ -195,7 +284,9 @@ describe('wallet', () => {
 
   it('names the team with an address holding "%", "&" and "#" until the cooperation ends', async () => {
     const token = await s.login('13800000001')
-    expect((await s.call('/distributUser/senderWalletCount', {}, token)).data.franchiseeAddress).toMatch(/(?=.*%)(?=.*&)(?=.*#)/)
+    expect((await s.call('/distributUser/senderWalletCount', {}, token)).data.franchiseeAddress).toMatch(
+      /(?=.*%)(?=.*&)(?=.*#)/,
+    )
     expect((await s.state('13800000001')).franchiseeName).toBe('蜀山区骑手合作站')
     await s.call('/distributUser/engagement', {}, token)
     expect(await s.state('13800000001')).toMatchObject({ franchiseeName: '', parentId: null })
@@ -204,9 +295,21 @@ describe('wallet', () => {
 
 describe('configuration', () => {
   it.each([
-    ['the whole record', (c: Row) => ({ ...c, orderSort: 2, listening: '12.5', automatic: 1 }), { orderSort: 2, listening: 12.5, automatic: 1, residentRange: 5 }],
-    ['the resident address', (c: Row) => ({ id: c.id, residentAddressId: '404', residentRange: 10 }), { addressDeliveryId: 404, addressDeliveryName: '青枫苑&梧桐里 #3号门', residentRange: 10, orderSort: 1 }],
-    ['the payee account', (c: Row) => ({ id: c.id, alipayNumber: 'new@example.com' }), { alipayNumber: 'new@example.com', residentRange: 5 }],
+    [
+      'the whole record',
+      (c: Row) => ({ ...c, orderSort: 2, listening: '12.5', automatic: 1 }),
+      { orderSort: 2, listening: 12.5, automatic: 1, residentRange: 5 },
+    ],
+    [
+      'the resident address',
+      (c: Row) => ({ id: c.id, residentAddressId: '404', residentRange: 10 }),
+      { addressDeliveryId: 404, addressDeliveryName: '青枫苑&梧桐里 #3号门', residentRange: 10, orderSort: 1 },
+    ],
+    [
+      'the payee account',
+      (c: Row) => ({ id: c.id, alipayNumber: 'new@example.com' }),
+      { alipayNumber: 'new@example.com', residentRange: 5 },
+    ],
   ])('saves %s and leaves the other fields as they were', async (_, shape, expected) => {
     const token = await s.login('13800000001')
     const config = (await s.call('/distributUser/getSenderConfig', {}, token)).data
@@ -218,14 +321,21 @@ describe('configuration', () => {
   it('refuses a range outside 3, 5, 7 and 10 without saving anything', async () => {
     const token = await s.login('13800000001')
     const config = (await s.call('/distributUser/getSenderConfig', {}, token)).data
-    expect(await s.call('/distributUser/updateSenderConfig', { id: config.id, residentAddressId: 405, residentRange: 4 }, token)).toEqual({ code: 500, msg: '请选择常驻范围' })
+    expect(
+      await s.call(
+        '/distributUser/updateSenderConfig',
+        { id: config.id, residentAddressId: 405, residentRange: 4 },
+        token,
+      ),
+    ).toEqual({ code: 500, msg: '请选择常驻范围' })
     expect((await s.call('/distributUser/getSenderConfig', {}, token)).data).toEqual(config)
   })
 })
 
 it('answers the grab-pool count set through the control API until it is cleared', async () => {
   const token = await s.login('13800000001')
-  const count = () => s.call('/distributOrder/getTaskBusDistributOrderCount', { ...HALL, taskType: 1 }, token).then((a) => a.data)
+  const count = () =>
+    s.call('/distributOrder/getTaskBusDistributOrderCount', { ...HALL, taskType: 1 }, token).then((a) => a.data)
   const real = await count()
   await s.control('/grab-count', { count: real + 3 })
   expect(await count()).toBe(real + 3)

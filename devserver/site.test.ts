@@ -33,7 +33,9 @@ function raw(url: string, accepts: string) {
       const parts: Buffer[] = []
       res.on('data', (c: Buffer) => parts.push(c))
       res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(parts) }))
-    }).on('error', reject).end()
+    })
+      .on('error', reject)
+      .end()
   })
 }
 
@@ -62,7 +64,11 @@ describe('the built app', () => {
     ['the service worker', '/service-worker.js', 'text/javascript', 'no-cache'],
   ])('keeps %s as long as it should', async (_, url, type, cache) => {
     const res = await get(url)
-    expect([res.status, res.headers.get('content-type')?.split(';')[0], res.headers.get('cache-control')]).toEqual([200, type, cache])
+    expect([res.status, res.headers.get('content-type')?.split(';')[0], res.headers.get('cache-control')]).toEqual([
+      200,
+      type,
+      cache,
+    ])
   })
 
   it('leaves a missing asset missing', async () => {

@@ -20,7 +20,8 @@ function open(url: string, headers?: Record<string, string>): Promise<WebSocket>
   })
 }
 
-const nextFrame = (ws: WebSocket) => new Promise<string>((resolve) => ws.once('message', (data) => resolve(String(data))))
+const nextFrame = (ws: WebSocket) =>
+  new Promise<string>((resolve) => ws.once('message', (data) => resolve(String(data))))
 
 describe('websocket channel', () => {
   it.each([

@@ -219,7 +219,10 @@ export class Store {
   readonly nextAnswers = new Map<string, Envelope[]>()
   grabCountOverride: number | null = null
 
-  constructor(private readonly seed: (now: number) => World, readonly now: () => number) {
+  constructor(
+    private readonly seed: (now: number) => World,
+    readonly now: () => number,
+  ) {
     this.world = seed(now())
   }
 

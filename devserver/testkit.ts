@@ -5,7 +5,11 @@ import { buildStandin, type BuildOptions } from './app'
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Loose = any
 
-export interface Answer<T = Loose> { code: number; msg?: string; data?: T }
+export interface Answer<T = Loose> {
+  code: number
+  msg?: string
+  data?: T
+}
 
 export async function startTestStandin(opts: BuildOptions = {}) {
   const standin = await buildStandin(opts)

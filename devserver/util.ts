@@ -26,7 +26,10 @@ export function startOfDay(ms: number): number {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
 }
 
-export interface Point { lon: number; lat: number }
+export interface Point {
+  lon: number
+  lat: number
+}
 
 /** Great-circle distance in metres, rounded. */
 export function metres(a: Point, b: Point): number {
@@ -58,7 +61,10 @@ export function sameId(a: unknown, b: unknown): boolean {
   return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b)
 }
 
-export interface Page<T> { rows: T[]; total: number }
+export interface Page<T> {
+  rows: T[]
+  total: number
+}
 
 export function pageOf<T>(all: T[], body: Record<string, unknown>): Page<T> {
   const { start, size } = pageWindow(body)

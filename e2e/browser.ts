@@ -16,7 +16,16 @@ let browser: Browser | null = null
 async function launch(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
   })
   return browser
 }
@@ -52,12 +61,16 @@ export const faceURL = () => inject('faceURL')
 export type Phone = 'android' | 'ios'
 
 const agents: Record<Phone, string> = {
-  android: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+  android:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
   ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
 }
 
 /** A phone-sized context; consent to the privacy prompt is given unless asked not to. */
-export async function phone(kind: Phone = 'android', opts: { consent?: boolean; permissions?: string[] } = {}): Promise<{ context: BrowserContext; page: Page }> {
+export async function phone(
+  kind: Phone = 'android',
+  opts: { consent?: boolean; permissions?: string[] } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const b = await launch()
   const context = await b.newContext({
     baseURL: baseURL(),
@@ -190,7 +203,9 @@ export async function catchNotifications(context: BrowserContext) {
 
 /** The notifications posted so far, once there is at least one. */
 export async function postedNotifications(page: Page, timeout = 10000): Promise<unknown[]> {
-  await page.waitForFunction(() => (window as unknown as { __posted: unknown[] }).__posted.length > 0, null, { timeout })
+  await page.waitForFunction(() => (window as unknown as { __posted: unknown[] }).__posted.length > 0, null, {
+    timeout,
+  })
   return page.evaluate(() => (window as unknown as { __posted: unknown[] }).__posted)
 }
 
@@ -212,7 +227,14 @@ export function grabPool(page: Page): Promise<unknown[]> {
     const res = await fetch('/test-api/distributOrder/getDistributTaskPage', {
       method: 'POST',
       headers: { 'content-type': 'application/json', Authorization: token },
-      body: JSON.stringify({ lon: '117.124388', lat: '31.851309', pageNum: 1, pageSize: 20, taskType: 1, changeType: null }),
+      body: JSON.stringify({
+        lon: '117.124388',
+        lat: '31.851309',
+        pageNum: 1,
+        pageSize: 20,
+        taskType: 1,
+        changeType: null,
+      }),
     })
     return ((await res.json()) as { data: { rows: { taskId: unknown }[] } }).data.rows.map((r) => r.taskId)
   })

@@ -18,7 +18,9 @@ async function ownOrders(token: string, filter: Record<string, string>) {
     headers: { 'content-type': 'application/json', Authorization: token },
     body: JSON.stringify({ lon: 117.124388, lat: 31.851309, pageNum: 1, pageSize: 20, ...filter }),
   })
-  return ((await res.json()) as { data: { rows: { distributStatus: number; reachAddinfo: string; takeAddinfo: string }[] } }).data.rows
+  return (
+    (await res.json()) as { data: { rows: { distributStatus: number; reachAddinfo: string; takeAddinfo: string }[] } }
+  ).data.rows
 }
 
 async function showTab(page: Page, title: string) {
@@ -32,7 +34,10 @@ describe('the road of one order', () => {
     const address = (await hallRow.locator('[data-testid="row-reach"] .order-address').textContent())!.trim()
     await hallRow.getByText('立即抢单').click()
     await answer(page.getByRole('button', { name: '确认' }))
-    await onPage(page, 'pages/index/index').getByText(/s\)后接单$/).first().waitFor()
+    await onPage(page, 'pages/index/index')
+      .getByText(/s\)后接单$/)
+      .first()
+      .waitFor()
 
     await page.getByRole('tab', { name: '订单' }).click()
     await card(page, address).getByRole('button', { name: '取货' }).click()
@@ -69,7 +74,9 @@ describe('handing an order on', () => {
     await answer(dialog.getByRole('button', { name: '确认转单' }))
     await page.getByText('转单成功').waitFor()
     await card(page, first.reachAddinfo).waitFor({ state: 'detached' })
-    expect((await ownOrders(token, { distributStatus: '4' })).map((o) => o.reachAddinfo)).not.toContain(first.reachAddinfo)
+    expect((await ownOrders(token, { distributStatus: '4' })).map((o) => o.reachAddinfo)).not.toContain(
+      first.reachAddinfo,
+    )
   })
 })
 

@@ -109,7 +109,9 @@ describe('a failed load', () => {
     // Tried again while the answer is slow: loading, still no empty text.
     steer.set('hold')
     await scope.getByRole('button', { name: '重新加载' }).click()
-    await (list.indicator ? page.getByText('加载中', { exact: true }).filter({ visible: true }) : scope.getByText('加载中')).waitFor()
+    await (
+      list.indicator ? page.getByText('加载中', { exact: true }).filter({ visible: true }) : scope.getByText('加载中')
+    ).waitFor()
     expect(await empty.count()).toBe(0)
     steer.release()
     await scope.locator(list.rows).first().waitFor()

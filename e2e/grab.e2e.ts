@@ -21,7 +21,10 @@ describe('the grab confirmation', () => {
     await page.waitForTimeout(30)
     await sure.click()
 
-    await hall.getByText(/^\(\d+s\)后接单$/).first().waitFor()
+    await hall
+      .getByText(/^\(\d+s\)后接单$/)
+      .first()
+      .waitFor()
     await page.waitForTimeout(500)
     expect(sent).toHaveLength(1)
     expect(await page.getByText('您已接过该订单').count()).toBe(0)
@@ -54,7 +57,9 @@ describe('the grab confirmation', () => {
     const ordersTab = (await page.locator('.tab-bar-shell').getByRole('tab', { name: '订单' }).boundingBox())!
     for (const box of [assigned, ordersTab]) {
       const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
-      expect(await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.className, [x, y])).toContain('van-overlay')
+      expect(await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.className, [x, y])).toContain(
+        'van-overlay',
+      )
       await page.touchscreen.tap(x, y)
     }
     await page.waitForTimeout(500)
@@ -64,7 +69,10 @@ describe('the grab confirmation', () => {
 
     const sent = seizes(page)
     await answer(page.getByRole('button', { name: '确认' }))
-    await hall.getByText(/^\(\d+s\)后接单$/).first().waitFor()
+    await hall
+      .getByText(/^\(\d+s\)后接单$/)
+      .first()
+      .waitFor()
     expect(sent).toEqual([pool[index]])
   })
 
@@ -72,7 +80,9 @@ describe('the grab confirmation', () => {
     const { page } = await openHall('13800000002')
     const hall = onPage(page, 'pages/index/index')
     const sent = seizes(page)
-    const punctual = await hall.locator('.order-row').evaluateAll((rows) => rows.findIndex((row) => !row.textContent?.includes('已超时')))
+    const punctual = await hall
+      .locator('.order-row')
+      .evaluateAll((rows) => rows.findIndex((row) => !row.textContent?.includes('已超时')))
     await hall.locator('.order-grab').nth(punctual).click()
     await page.getByText('请确认接单').waitFor()
     await tapAt(page, page.getByRole('button', { name: '确认' }))

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { catchNotifications, control, openHall, postedNotifications, pullDown, riderState, answer, useStandin } from './browser'
+import {
+  catchNotifications,
+  control,
+  openHall,
+  postedNotifications,
+  pullDown,
+  riderState,
+  answer,
+  useStandin,
+} from './browser'
 
 useStandin()
 
@@ -11,7 +20,9 @@ describe('the order hall', () => {
     const { page } = await openHall('13800000002')
     const rows = hall(page).locator('.order-row')
     const waiting = async () =>
-      ((await riderState('13800000002')) as { orders: { distributStatus: number }[] }).orders.filter((o) => o.distributStatus === 4).length
+      ((await riderState('13800000002')) as { orders: { distributStatus: number }[] }).orders.filter(
+        (o) => o.distributStatus === 4,
+      ).length
     const waitingBefore = await waiting()
 
     const first = rows.first()
@@ -21,10 +32,18 @@ describe('the order hall', () => {
     await answer(page.getByRole('button', { name: '确认' }))
 
     // Every button counts down together once the reload has answered.
-    await hall(page).getByText(/^\((2[0-4])s\)后接单$/).first().waitFor()
+    await hall(page)
+      .getByText(/^\((2[0-4])s\)后接单$/)
+      .first()
+      .waitFor()
     const labels = await hall(page).locator('.order-grab').allTextContents()
     expect(new Set(labels.map((t) => t.trim())).size).toBe(1)
-    const seconds = () => hall(page).locator('.order-grab').first().textContent().then((t) => Number(/\((\d+)s\)/.exec(t ?? '')?.[1]))
+    const seconds = () =>
+      hall(page)
+        .locator('.order-grab')
+        .first()
+        .textContent()
+        .then((t) => Number(/\((\d+)s\)/.exec(t ?? '')?.[1]))
     const s1 = await seconds()
     await page.waitForTimeout(2100)
     expect(await seconds()).toBeLessThan(s1)

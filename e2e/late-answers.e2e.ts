@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { catchNotifications, control, detailPage as detail, onPage, openHall, ordersTab, phone, postedNotifications, riderState, useStandin } from './browser'
+import {
+  catchNotifications,
+  control,
+  detailPage as detail,
+  onPage,
+  openHall,
+  ordersTab,
+  phone,
+  postedNotifications,
+  riderState,
+  useStandin,
+} from './browser'
 
 useStandin()
 
@@ -29,7 +40,11 @@ async function slow(page: Page, pattern: string, ms: number) {
 }
 
 const addresses = async (page: Page, button: string) =>
-  ordersTab(page).locator('.send-card').filter({ has: page.getByRole('button', { name: button }) }).locator('[data-testid="row-reach"] .order-address').allTextContents()
+  ordersTab(page)
+    .locator('.send-card')
+    .filter({ has: page.getByRole('button', { name: button }) })
+    .locator('[data-testid="row-reach"] .order-address')
+    .allTextContents()
 
 describe('the detail page', () => {
   it('sends one pick-up report for a double tap on 取货完成', async () => {
@@ -53,14 +68,22 @@ describe('the detail page', () => {
     expect(first).not.toBe(second)
     await slow(page, '**/tool/fileUpload', 3000)
 
-    await ordersTab(page).locator('.send-card').filter({ hasText: first }).getByRole('button', { name: '完成订单' }).click()
+    await ordersTab(page)
+      .locator('.send-card')
+      .filter({ hasText: first })
+      .getByRole('button', { name: '完成订单' })
+      .click()
     const chooser = page.waitForEvent('filechooser')
     await detail(page).getByRole('button', { name: '骑手拍照回传' }).click()
     await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PHOTO })
     await detail(page).getByAltText('返回').click()
     await ordersTab(page).waitFor()
 
-    await ordersTab(page).locator('.send-card').filter({ hasText: second }).getByRole('button', { name: '完成订单' }).click()
+    await ordersTab(page)
+      .locator('.send-card')
+      .filter({ hasText: second })
+      .getByRole('button', { name: '完成订单' })
+      .click()
     await detail(page).getByText(second).first().waitFor()
     // The first page's upload answers now, well after it closed.
     await page.waitForTimeout(4000)
@@ -80,12 +103,21 @@ describe('a proof photo that cannot be stored', () => {
     let uploads = 0
     await page.route('**/tool/fileUpload', async (route) => {
       // The first upload meets a proxy's error page; the next goes through.
-      if (uploads++ === 0) return route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' })
+      if (uploads++ === 0)
+        return route.fulfill({
+          status: 502,
+          contentType: 'text/html',
+          body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+        })
       await route.continue()
     })
     const reports = await slow(page, STATE, 0)
 
-    await ordersTab(page).locator('.send-card').filter({ hasText: first }).getByRole('button', { name: '完成订单' }).click()
+    await ordersTab(page)
+      .locator('.send-card')
+      .filter({ hasText: first })
+      .getByRole('button', { name: '完成订单' })
+      .click()
     const photoButton = detail(page).getByRole('button', { name: '骑手拍照回传' })
     const choose = async () => {
       const chooser = page.waitForEvent('filechooser')

@@ -31,7 +31,8 @@ async function covered(page: Page, path: string) {
     for (const a of items)
       for (const b of items) {
         if (a === b || (!a.text && !b.text) || a.text > b.text) continue
-        if (a.r.left < b.r.right && b.r.left < a.r.right && a.r.top < b.r.bottom && b.r.top < a.r.bottom) hits.push(`${a.text || 'img'} / ${b.text || 'img'}`)
+        if (a.r.left < b.r.right && b.r.left < a.r.right && a.r.top < b.r.bottom && b.r.top < a.r.bottom)
+          hits.push(`${a.text || 'img'} / ${b.text || 'img'}`)
       }
     return { texts: items.filter((i) => i.text).map((i) => i.text), hits }
   }, path)
@@ -48,7 +49,10 @@ describe('order maps at the default zoom', () => {
         const row = await orderNearRider(token, offset)
         // Every own-order list answers with that one order.
         await page.route('**/distributOrder/getDistributOrderPage', (route) =>
-          route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: '操作成功', data: { rows: [row], total: 1 } }) }),
+          route.fulfill({
+            contentType: 'application/json',
+            body: JSON.stringify({ code: 200, msg: '操作成功', data: { rows: [row], total: 1 } }),
+          }),
         )
       },
     })
@@ -65,7 +69,8 @@ describe('order maps at the default zoom', () => {
       expect(seen.hits).toEqual([])
       // Screenshots on request, once the list's loading indicator has faded.
       if (process.env.E2E_SHOTS) await page.waitForTimeout(800)
-      if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/${view}-${offset.lon}-${offset.lat}.png` })
+      if (process.env.E2E_SHOTS)
+        await page.screenshot({ path: `${process.env.E2E_SHOTS}/${view}-${offset.lon}-${offset.lat}.png` })
       await onPage(page, path).getByAltText('返回').click()
       await ordersTab(page).waitFor()
       await page.getByRole('tab', { name: '首页' }).click()

@@ -12,7 +12,11 @@ describe('the mine tab', () => {
     const post = page.waitForRequest((r) => r.url() === `${baseURL()}/feedback` && r.method() === 'POST')
     await page.getByRole('tab', { name: '我的' }).click()
     const sent = await post
-    expect(sent.postDataJSON()).toEqual({ nickname: 'Quenlo', avatar: `${baseURL()}/tovanelshop/distribut/empty.png`, openid: 'quenlorider' })
+    expect(sent.postDataJSON()).toEqual({
+      nickname: 'Quenlo',
+      avatar: `${baseURL()}/tovanelshop/distribut/empty.png`,
+      openid: 'quenlorider',
+    })
     expect(sent.headers()['authorization']).toBeUndefined()
     await mine(page).getByText('￥356.8', { exact: true }).waitFor()
 
@@ -43,7 +47,7 @@ describe('the mine tab', () => {
 })
 
 describe('the account pages of the mine tab', () => {
-  it('订单统计 filters the rider\'s orders by state group', async () => {
+  it("订单统计 filters the rider's orders by state group", async () => {
     const { page } = await openMine('13800000001')
     const stats = onPage(page, 'pages/my/statistics/statistics')
     await mine(page).getByText('订单统计', { exact: true }).click()
@@ -53,7 +57,11 @@ describe('the account pages of the mine tab', () => {
     await stats.locator('[data-testid="stats-filter"]').click()
     await stats.getByRole('option', { name: '已完成' }).click()
     expect((await done).postDataJSON()).toEqual({ distributStatuss: '9,10,11' })
-    await stats.locator('[data-testid="stat-arrive"]').filter({ hasText: / 送达$/ }).first().waitFor()
+    await stats
+      .locator('[data-testid="stat-arrive"]')
+      .filter({ hasText: / 送达$/ })
+      .first()
+      .waitFor()
 
     const revoked = page.waitForResponse((r) => r.url().endsWith('/distributUser/getReceiveOrderPage'))
     await stats.locator('[data-testid="stats-filter"]').click()
@@ -93,4 +101,3 @@ describe('the account pages of the mine tab', () => {
     expect(await cards.count()).toBe(25)
   })
 })
-

@@ -22,7 +22,9 @@ async function openWorkerHall(permissions: string[]) {
       await context.addInitScript(() => {
         const Real = window.Notification
         const Illegal = function () {
-          throw new TypeError("Failed to construct 'Notification': Illegal constructor. Use ServiceWorkerRegistration.showNotification() instead.")
+          throw new TypeError(
+            "Failed to construct 'Notification': Illegal constructor. Use ServiceWorkerRegistration.showNotification() instead.",
+          )
         }
         Object.defineProperty(Illegal, 'permission', { get: () => Real.permission })
         Object.defineProperty(Illegal, 'requestPermission', { value: Real.requestPermission.bind(Real) })
@@ -39,7 +41,8 @@ async function openWorkerHall(permissions: string[]) {
 describe('new-order notifications on an Android phone', () => {
   it('come through the app worker, registered at start, one for a rise of the grab pool', async () => {
     const { page } = await openWorkerHall(['notifications'])
-    const worker = () => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => [r?.scope, r?.active?.scriptURL]))
+    const worker = () =>
+      page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => [r?.scope, r?.active?.scriptURL]))
     await expect.poll(worker, { timeout: 5000 }).toEqual([`${baseURL()}/`, `${baseURL()}/service-worker.js`])
     expect(await held(page)).toEqual([])
 

@@ -1,7 +1,21 @@
 // A moment without network at each place where code arrives on first use: the app recovers once it is back.
 import type { BrowserContext, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { catchNotifications, control, grabPool, onPage, openHall, phone, postedNotifications, pullDown, seizes, signInToken, withToken, answer, useStandin } from './browser'
+import {
+  catchNotifications,
+  control,
+  grabPool,
+  onPage,
+  openHall,
+  phone,
+  postedNotifications,
+  pullDown,
+  seizes,
+  signInToken,
+  withToken,
+  answer,
+  useStandin,
+} from './browser'
 
 useStandin()
 
@@ -39,7 +53,11 @@ describe('a moment offline', () => {
     const errors = uncaught(page)
     // The failed reload raises the app's first toast, whose code cannot come.
     await offline(context, () => pullDown(context, page))
-    await expect.poll(async () => ((await control('socket-401', { phone: '13800000002' })) as { sent: number }).sent, { timeout: 15000 }).toBeGreaterThan(0)
+    await expect
+      .poll(async () => ((await control('socket-401', { phone: '13800000002' })) as { sent: number }).sent, {
+        timeout: 15000,
+      })
+      .toBeGreaterThan(0)
     await page.getByText('您的账号在其他设备登录').waitFor()
     await answer(page.getByRole('button', { name: '确定' }))
     await page.getByText('Quenlo，值得您的信赖').waitFor()
@@ -49,7 +67,11 @@ describe('a moment offline', () => {
   it('when the dialogs cannot come, signs out at once and shows the reason on the sign-in page once they do', async () => {
     const { context, page } = await openHall('13800000002')
     const blocked = await failChunk(context, 'vant-ui')
-    await expect.poll(async () => ((await control('socket-401', { phone: '13800000002' })) as { sent: number }).sent, { timeout: 15000 }).toBeGreaterThan(0)
+    await expect
+      .poll(async () => ((await control('socket-401', { phone: '13800000002' })) as { sent: number }).sent, {
+        timeout: 15000,
+      })
+      .toBeGreaterThan(0)
     await page.getByText('Quenlo，值得您的信赖').waitFor()
     expect(blocked.tries).toBeGreaterThan(0)
     expect(await page.evaluate(() => localStorage.getItem('app:token'))).toBeNull()
@@ -62,7 +84,9 @@ describe('a moment offline', () => {
     const errors = uncaught(page)
     const pool = await grabPool(page)
     const rows = hall(page).locator('.order-row')
-    const punctual = await rows.evaluateAll((all) => all.flatMap((row, i) => (row.textContent?.includes('已超时') ? [] : [i])))
+    const punctual = await rows.evaluateAll((all) =>
+      all.flatMap((row, i) => (row.textContent?.includes('已超时') ? [] : [i])),
+    )
     expect(punctual.length).toBeGreaterThan(1)
     const [first, second] = punctual
     await offline(context, () => rows.nth(first).locator('.order-grab').click())

@@ -105,7 +105,15 @@ describe('the order-taking editor', () => {
 
     await editor.getByRole('button', { name: '保存' }).click()
     await page.getByText('提交成功').waitFor()
-    expect(await configOf()).toMatchObject({ transportation: 4, listening: 12.5, automatic: 1, ontheway: 1, returntrip: 2, residentAddressId: 401, residentRange: 5 })
+    expect(await configOf()).toMatchObject({
+      transportation: 4,
+      listening: 12.5,
+      automatic: 1,
+      ontheway: 1,
+      returntrip: 2,
+      residentAddressId: 401,
+      residentRange: 5,
+    })
 
     await editor.getByRole('tab', { name: '订单筛选' }).click()
     await editor.getByRole('tab', { name: '接单设置' }).click()

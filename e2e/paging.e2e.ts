@@ -20,7 +20,9 @@ async function rowsInList(rows: Locator) {
 /** Scrolls to the bottom and waits until the next page's rows are in the list, after those already there. */
 async function nextPage(page: Page, scroller: Locator, rows: Locator, path: string, pageNum: number) {
   const before = await rowsInList(rows)
-  const asked = page.waitForResponse((r) => r.url().endsWith(path) && JSON.parse(r.request().postData() ?? '{}').pageNum === pageNum)
+  const asked = page.waitForResponse(
+    (r) => r.url().endsWith(path) && JSON.parse(r.request().postData() ?? '{}').pageNum === pageNum,
+  )
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   const answer = (await (await asked).json()) as { data: { rows: unknown[] } }
   expect(answer.data.rows.length).toBeGreaterThan(0)
@@ -62,7 +64,9 @@ describe('a page-1 reload of a scrolled list', () => {
     const cards = orders.locator('.send-card')
     await page.locator('.tab-bar-shell').getByRole('tab', { name: '订单' }).click()
     const done = orders.getByRole('tab').filter({ hasText: '已完成' })
-    const firstPage = page.waitForResponse((r) => r.url().endsWith(OWN) && (r.request().postData() ?? '').includes('9,10,11'))
+    const firstPage = page.waitForResponse(
+      (r) => r.url().endsWith(OWN) && (r.request().postData() ?? '').includes('9,10,11'),
+    )
     await done.click()
     await firstPage
     await expect.poll(() => cards.count()).toBe(20)

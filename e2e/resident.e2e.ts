@@ -31,7 +31,9 @@ async function openEditor(rider: string, located: boolean) {
   await page.getByRole('tab', { name: '我的' }).click()
   await onPage(page, 'pages/my/my').getByTestId('settings-pic').click()
   await editor(page).getByRole('tab', { name: '接单设置' }).click()
-  await editor(page).getByText(/运费大于\S+元/).waitFor()
+  await editor(page)
+    .getByText(/运费大于\S+元/)
+    .waitFor()
   return { page }
 }
 
@@ -69,7 +71,13 @@ describe('the resident address and range', () => {
     await expect.poll(() => rows(page).count()).toBe(20)
     await picker(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => rows(page).count()).toBe(30)
-    expect(JSON.parse(asked[0])).toMatchObject({ lon: HALL.longitude, lat: HALL.latitude, name: '', pageNum: 1, pageSize: 20 })
+    expect(JSON.parse(asked[0])).toMatchObject({
+      lon: HALL.longitude,
+      lat: HALL.latitude,
+      name: '',
+      pageNum: 1,
+      pageSize: 20,
+    })
 
     // An empty search empties the list and asks nothing.
     const before = asked.length
@@ -88,7 +96,9 @@ describe('the resident address and range', () => {
     await rangeRow(page).click()
     await ranges(page).getByTestId('range-check').waitFor()
     expect(await ranges(page).getByTestId('range-check').count()).toBe(1)
-    expect(await ranges(page).getByRole('button', { name: '5公里', exact: true }).getAttribute('aria-checked')).toBe('true')
+    expect(await ranges(page).getByRole('button', { name: '5公里', exact: true }).getAttribute('aria-checked')).toBe(
+      'true',
+    )
     await ranges(page).getByRole('button', { name: '10公里', exact: true }).click()
     await ranges(page).waitFor({ state: 'detached' })
     await rangeRow(page).getByText('10公里').waitFor()
@@ -105,14 +115,19 @@ describe('the resident address and range', () => {
     await editor(page).getByTestId('vehicle').getByText('摩托车').waitFor()
     await editor(page).getByRole('button', { name: '保存' }).click()
     await page.getByText('提交成功').waitFor()
-    expect(await configOf()).toMatchObject({ transportation: 4, residentAddressId: 404, residentAddressName: WHOLE, residentRange: 10 })
+    expect(await configOf()).toMatchObject({
+      transportation: 4,
+      residentAddressId: 404,
+      residentAddressName: WHOLE,
+      residentRange: 10,
+    })
 
     await openResident(page)
     await expect.poll(() => addressRow(page).innerText()).toContain(WHOLE)
     expect(await rangeRow(page).innerText()).toContain('10公里')
   })
 
-  it('refuses a second change on one day with the server\'s message and changes nothing', async () => {
+  it("refuses a second change on one day with the server's message and changes nothing", async () => {
     const { page } = await openEditor(RIDER, true)
     await openResident(page)
     await pickRange(page, '10公里')

@@ -10,8 +10,13 @@ const settings = (page: Page) => onPage(page, 'pages/my/xitongshezhi/index')
 const appKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('app:')))
 
 /** Signs in, opens the mine tab and its gear. `location` is the browser's geolocation permission. */
-async function openSettings(location: 'granted' | 'prompt', extra: string[] = []): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await phone('android', { permissions: location === 'granted' ? ['geolocation', ...extra] : extra })
+async function openSettings(
+  location: 'granted' | 'prompt',
+  extra: string[] = [],
+): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await phone('android', {
+    permissions: location === 'granted' ? ['geolocation', ...extra] : extra,
+  })
   await context.setGeolocation(HALL)
   await withToken(context, await signInToken('13800000002'))
   await page.goto('/')
@@ -27,7 +32,12 @@ async function openSettings(location: 'granted' | 'prompt', extra: string[] = []
 async function setLocationPermission(context: BrowserContext, page: Page, setting: 'prompt' | 'denied') {
   const cdp = await context.newCDPSession(page)
   const { targetInfo } = await cdp.send('Target.getTargetInfo')
-  await cdp.send('Browser.setPermission', { permission: { name: 'geolocation' }, setting, origin: new URL(page.url()).origin, browserContextId: targetInfo.browserContextId })
+  await cdp.send('Browser.setPermission', {
+    permission: { name: 'geolocation' },
+    setting,
+    origin: new URL(page.url()).origin,
+    browserContextId: targetInfo.browserContextId,
+  })
 }
 
 async function openGear(page: Page) {
@@ -86,7 +96,9 @@ describe('system settings', () => {
 describe('logout', () => {
   it('stays on cancel; on confirm leaves the sign-in page alone, signed out and silent', async () => {
     const { page } = await openSettings('granted')
-    await expect.poll(async () => ((await riderState('13800000002')) as { sockets: number }).sockets, { timeout: 10000 }).toBeGreaterThan(0)
+    await expect
+      .poll(async () => ((await riderState('13800000002')) as { sockets: number }).sockets, { timeout: 10000 })
+      .toBeGreaterThan(0)
     await settings(page).getByRole('button', { name: '退出登录' }).click()
     await page.getByText('是否退出？').waitFor()
     await answer(page.getByRole('button', { name: '取消' }))
@@ -95,7 +107,9 @@ describe('logout', () => {
     await settings(page).getByRole('button', { name: '退出登录' }).click()
     await answer(page.getByRole('button', { name: '确定' }))
     await page.getByText('Quenlo，值得您的信赖').waitFor()
-    expect(await page.locator('[data-page]').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))).toEqual(['pages/auth/login/login'])
+    expect(await page.locator('[data-page]').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))).toEqual(
+      ['pages/auth/login/login'],
+    )
     expect(await appKeys(page)).toEqual(['app:setBarHeight'])
     const counts: string[] = []
     page.on('request', (r) => {
@@ -103,7 +117,9 @@ describe('logout', () => {
     })
     await page.waitForTimeout(3000)
     expect(counts).toEqual([])
-    await expect.poll(async () => ((await riderState('13800000002')) as { sockets: number }).sockets, { timeout: 12000 }).toBe(0)
+    await expect
+      .poll(async () => ((await riderState('13800000002')) as { sockets: number }).sockets, { timeout: 12000 })
+      .toBe(0)
     // The consent is the platform's, not the app's: it outlives the sign-out.
     expect(await page.evaluate(() => localStorage.getItem('platform:privacy-consent'))).not.toBeNull()
     await page.reload()
@@ -130,7 +146,11 @@ describe('logout', () => {
     const { page } = await openSettings('granted')
     await settings(page).getByRole('button', { name: '退出登录' }).click()
     await page.getByText('是否退出？').waitFor()
-    await expect.poll(async () => ((await control('socket-401', { phone: '13800000002' })) as { sent: number }).sent, { timeout: 15000 }).toBeGreaterThan(0)
+    await expect
+      .poll(async () => ((await control('socket-401', { phone: '13800000002' })) as { sent: number }).sent, {
+        timeout: 15000,
+      })
+      .toBeGreaterThan(0)
     await page.getByText('您的账号在其他设备登录').waitFor()
     expect(await page.getByText('是否退出？').isVisible()).toBe(false)
     await answer(page.getByRole('button', { name: '确定' }))

@@ -10,7 +10,9 @@ describe('the app in a phone browser', () => {
     const dialog = page.getByRole('dialog')
     await dialog.getByText('用户协议和隐私政策').waitFor()
     await dialog.getByText('欢迎来到QuenloAPP', { exact: false }).waitFor()
-    expect(await dialog.getByRole('link', { name: '《用户协议》' }).getAttribute('href')).toMatch(/\/h5\/sender\/agree\.html$/)
+    expect(await dialog.getByRole('link', { name: '《用户协议》' }).getAttribute('href')).toMatch(
+      /\/h5\/sender\/agree\.html$/,
+    )
     await page.getByRole('button', { name: '同意' }).click()
     await page.evaluate(() => {
       for (const k of Object.keys(localStorage)) if (k.startsWith('app:')) localStorage.removeItem(k)
@@ -28,7 +30,10 @@ describe('the app in a phone browser', () => {
     await tab.waitFor()
     const colour = await tab.locator('span').evaluate((el) => getComputedStyle(el).color)
     expect(colour).toBe('rgb(44, 117, 255)')
-    const other = await page.getByRole('tab', { name: '订单' }).locator('span').evaluate((el) => getComputedStyle(el).color)
+    const other = await page
+      .getByRole('tab', { name: '订单' })
+      .locator('span')
+      .evaluate((el) => getComputedStyle(el).color)
     expect(other).toBe('rgb(185, 190, 198)')
   })
 

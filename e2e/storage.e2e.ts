@@ -73,7 +73,9 @@ const moments: [string, string, Moment][] = [
       async run(page) {
         await hall(page).getByText('立即抢单').first().waitFor()
         await expect
-          .poll(async () => ((await control('socket-401', { phone: '13800000002' })) as { sent: number }).sent, { timeout: 10000 })
+          .poll(async () => ((await control('socket-401', { phone: '13800000002' })) as { sent: number }).sent, {
+            timeout: 10000,
+          })
           .toBeGreaterThan(0)
         await page.getByText('您的账号在其他设备登录').waitFor()
         await answer(page.getByRole('button', { name: '确定' }))
@@ -85,19 +87,22 @@ const moments: [string, string, Moment][] = [
 ]
 
 describe('a browser that refuses to store a key', () => {
-  it.each(moments)('%s %s: the rider goes on, and the log names the key only', async (key, _moment, { signedIn, run }) => {
-    const { context, page } = await phone('android')
-    const token = signedIn ? await signInToken('13800000002') : ''
-    if (signedIn) await withToken(context, token)
-    await refuseWrites(context, key)
-    const errors: string[] = []
-    const logged: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
-    page.on('console', (m) => logged.push(m.text()))
-    await page.goto('/')
-    const secret = (await run(page)) || token
-    expect(errors).toEqual([])
-    expect(logged.filter((l) => l.includes('存储写入失败')).some((l) => l.includes(key))).toBe(true)
-    expect(logged.filter((l) => l.includes(secret))).toEqual([])
-  })
+  it.each(moments)(
+    '%s %s: the rider goes on, and the log names the key only',
+    async (key, _moment, { signedIn, run }) => {
+      const { context, page } = await phone('android')
+      const token = signedIn ? await signInToken('13800000002') : ''
+      if (signedIn) await withToken(context, token)
+      await refuseWrites(context, key)
+      const errors: string[] = []
+      const logged: string[] = []
+      page.on('pageerror', (e) => errors.push(e.message))
+      page.on('console', (m) => logged.push(m.text()))
+      await page.goto('/')
+      const secret = (await run(page)) || token
+      expect(errors).toEqual([])
+      expect(logged.filter((l) => l.includes('存储写入失败')).some((l) => l.includes(key))).toBe(true)
+      expect(logged.filter((l) => l.includes(secret))).toEqual([])
+    },
+  )
 })

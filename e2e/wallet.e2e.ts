@@ -99,7 +99,10 @@ describe('the wallet', () => {
     const { page } = await openMine('13800000001')
     await mine(page).getByText('￥356.8', { exact: true }).waitFor()
     await openWallet(page)
-    await control('next-answer', { path: '/distributUser/createCashout', envelope: { code: 500, msg: '提现通道维护中' } })
+    await control('next-answer', {
+      path: '/distributUser/createCashout',
+      envelope: { code: 500, msg: '提现通道维护中' },
+    })
     await wallet(page).getByRole('button', { name: '提现' }).click()
     await page.getByText('提现通道维护中').waitFor()
     expect(await balance(page).textContent()).toBe('¥356.8')
@@ -152,7 +155,9 @@ describe('the cooperation team', () => {
     await mine(page).getByText('￥356.8', { exact: true }).waitFor()
     await mine(page).getByText('合作团队', { exact: true }).click()
     await team(page).waitFor()
-    expect(await team(page).locator('[data-testid="address"]').textContent()).toBe('合肥市蜀山区望江西路100号A&B座2楼#201（好评100%）')
+    expect(await team(page).locator('[data-testid="address"]').textContent()).toBe(
+      '合肥市蜀山区望江西路100号A&B座2楼#201（好评100%）',
+    )
 
     const refreshed = page.waitForResponse((r) => r.url().endsWith('/user/getUserInfo'))
     await team(page).getByText('解除合作').click()

@@ -3,7 +3,8 @@ import { writeFileSync } from 'node:fs'
 
 const shapes: Record<string, string> = {
   // a house
-  index: '<path d="M6 22 L24 7 L42 22" fill="none" stroke-width="4" stroke-linejoin="round" stroke-linecap="round"/><path d="M11 20 V40 H37 V20" fill="none" stroke-width="4" stroke-linejoin="round"/><rect x="20" y="28" width="8" height="12" rx="1"/>',
+  index:
+    '<path d="M6 22 L24 7 L42 22" fill="none" stroke-width="4" stroke-linejoin="round" stroke-linecap="round"/><path d="M11 20 V40 H37 V20" fill="none" stroke-width="4" stroke-linejoin="round"/><rect x="20" y="28" width="8" height="12" rx="1"/>',
   // a list sheet
   cate: '<rect x="9" y="6" width="30" height="36" rx="4" fill="none" stroke-width="4"/><path d="M16 17 H32 M16 25 H32 M16 33 H26" stroke-width="4" stroke-linecap="round"/>',
   // a person

@@ -23,9 +23,9 @@ export function iconNames(srcDir: string): string[] {
     if (!/\bIcon\b/.test(text)) continue
     for (const m of text.matchAll(/<Icon\b[^>]*?\sname="([\w-]+)"/g)) names.add(m[1])
     // A bound name: every quoted name in the expression, as in `isOpen ? 'arrow-up' : 'arrow-down'`.
-    for (const m of text.matchAll(/<Icon\b[^>]*?\s:name="([^"]*)"/g)) for (const q of m[1].matchAll(/'([\w-]+)'/g)) names.add(q[1])
+    for (const m of text.matchAll(/<Icon\b[^>]*?\s:name="([^"]*)"/g))
+      for (const q of m[1].matchAll(/'([\w-]+)'/g)) names.add(q[1])
     for (const m of text.matchAll(/\btext: '[^']*', icon: '([\w-]+)'/g)) names.add(m[1])
   }
   return [...names].sort()
 }
-

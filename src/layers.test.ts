@@ -12,7 +12,10 @@ const eslint = new ESLint({
 
 async function layerMessages(filePath: string, source: string) {
   const code = source + '\nvoid x\n'
-  const [result] = await eslint.lintText(filePath.endsWith('.vue') ? `<script setup lang="ts">\n${code}</script>\n` : code, { filePath })
+  const [result] = await eslint.lintText(
+    filePath.endsWith('.vue') ? `<script setup lang="ts">\n${code}</script>\n` : code,
+    { filePath },
+  )
   return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message)
 }
 

@@ -8,10 +8,12 @@ import { onDemand } from './platform'
 import { bootWebApp, createWebPlatform } from './platform/web'
 
 // The hall's first page goes out as soon as its sender arrives, before the app core and the hall have loaded.
-const hallPage = onDemand(() => import('./pages/index/hallPage').then((m) => {
-  m.sendHallFirstPage()
-  return m
-}))
+const hallPage = onDemand(() =>
+  import('./pages/index/hallPage').then((m) => {
+    m.sendHallFirstPage()
+    return m
+  }),
+)
 const appCore = onDemand(() => import('./App'))
 
 bootWebApp(createWebPlatform({ registry: pages, tabBar }), {

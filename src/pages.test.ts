@@ -68,7 +68,11 @@ describe('page registry', () => {
 
   it('gives the three system title bars an empty title', () => {
     const titled = pages.filter((p) => p.style.systemTitleBar)
-    expect(titled.map((p) => p.path)).toEqual(['pages/auth/faceauth/faceVerify', 'pages/my/map/mmap', 'pages/webview/txcWebview'])
+    expect(titled.map((p) => p.path)).toEqual([
+      'pages/auth/faceauth/faceVerify',
+      'pages/my/map/mmap',
+      'pages/webview/txcWebview',
+    ])
     expect(titled.every((p) => p.style.titleText === '')).toBe(true)
   })
 })

@@ -2,10 +2,32 @@
 import type { FastifyInstance } from 'fastify'
 import { REVOKED, isDone, orderRow } from '../logic'
 import type { OrderEntry, Rider, SenderConfig, Store } from '../state'
-import { DAY, MINUTE, formatDateTime, int, metres, money, num, pageOf, parseDateTime, sameId, startOfDay } from '../util'
+import {
+  DAY,
+  MINUTE,
+  formatDateTime,
+  int,
+  metres,
+  money,
+  num,
+  pageOf,
+  parseDateTime,
+  sameId,
+  startOfDay,
+} from '../util'
 import { endpoint, position, refuse, statusFilterText } from './api'
 
-const CONFIG_NUMBERS = ['orderSort', 'distanceSort', 'onWay', 'preference', 'transportation', 'listening', 'automatic', 'ontheway', 'returntrip'] as const
+const CONFIG_NUMBERS = [
+  'orderSort',
+  'distanceSort',
+  'onWay',
+  'preference',
+  'transportation',
+  'listening',
+  'automatic',
+  'ontheway',
+  'returntrip',
+] as const
 const RANGES = [3, 5, 7, 10]
 
 const isNothing = (v: unknown) => v === null || v === '' || v === 'null'
@@ -62,11 +84,21 @@ function saveConfig(store: Store, config: SenderConfig, body: Record<string, unk
   }
   if ('residentAddressId' in body) {
     if (isNothing(body.residentAddressId)) {
-      Object.assign(config, { residentAddressId: null, residentAddressName: null, addressDeliveryId: null, addressDeliveryName: null })
+      Object.assign(config, {
+        residentAddressId: null,
+        residentAddressName: null,
+        addressDeliveryId: null,
+        addressDeliveryName: null,
+      })
     } else {
       const point = store.world.addressPoints.find((p) => sameId(p.id, body.residentAddressId))
       if (!point) refuse('请选择常驻地址')
-      Object.assign(config, { residentAddressId: point.id, residentAddressName: point.name, addressDeliveryId: point.id, addressDeliveryName: point.name })
+      Object.assign(config, {
+        residentAddressId: point.id,
+        residentAddressName: point.name,
+        addressDeliveryId: point.id,
+        addressDeliveryName: point.name,
+      })
     }
   }
   if ('residentRange' in body) {
@@ -101,7 +133,9 @@ export function accountRoutes(app: FastifyInstance, store: Store) {
     return null
   })
 
-  endpoint(app, store, 'POST', '/distributUser/cashoutPage', 'signed', ({ body, rider }) => pageOf(rider.cashouts, body))
+  endpoint(app, store, 'POST', '/distributUser/cashoutPage', 'signed', ({ body, rider }) =>
+    pageOf(rider.cashouts, body),
+  )
   endpoint(app, store, 'POST', '/distributUser/incomePage', 'signed', ({ body, rider }) => pageOf(rider.incomes, body))
 
   endpoint(app, store, 'POST', '/distributUser/senderWallet', 'signed', ({ body, rider, now }) => {
@@ -109,7 +143,9 @@ export function accountRoutes(app: FastifyInstance, store: Store) {
     if (countType !== 1 && countType !== 2) refuse('统计类型错误')
     const from = countType === 1 ? startOfDay(now) : now - 30 * DAY
     const done = delivered(store, rider, from, now + 1)
-    const revoked = store.ownOrders(rider.userId).filter((e) => e.order.distributStatus === REVOKED && (parseDateTime(e.order.orderTime) ?? 0) >= from)
+    const revoked = store
+      .ownOrders(rider.userId)
+      .filter((e) => e.order.distributStatus === REVOKED && (parseDateTime(e.order.orderTime) ?? 0) >= from)
     return {
       completeNumber: done.length,
       revokeNumber: revoked.length,
@@ -135,7 +171,11 @@ export function accountRoutes(app: FastifyInstance, store: Store) {
   endpoint(app, store, 'POST', '/distributUser/senderOrdertake', 'signed', ({ body, rider, now }) => {
     const countType = int(body.countType)
     const today = startOfDay(now)
-    const windows: Record<number, [number, number]> = { 1: [today - DAY, today], 2: [now - 7 * DAY, now + 1], 3: [now - 30 * DAY, now + 1] }
+    const windows: Record<number, [number, number]> = {
+      1: [today - DAY, today],
+      2: [now - 7 * DAY, now + 1],
+      3: [now - 30 * DAY, now + 1],
+    }
     const window = countType === null ? undefined : windows[countType]
     if (!window) refuse('统计类型错误')
     const figuresOf = (r: Rider) => takeFigures(delivered(store, r, ...window), r)
@@ -153,7 +193,10 @@ export function accountRoutes(app: FastifyInstance, store: Store) {
 
   endpoint(app, store, 'POST', '/distributUser/orderEvaluatePage', 'signed', ({ body, rider, abs }) => {
     const page = pageOf(rider.comments, body)
-    const rows = page.rows.map((c) => ({ ...c, senderCommentAlbumList: c.senderCommentAlbumList.map((p) => ({ ...p, url: abs(p.url) })) }))
+    const rows = page.rows.map((c) => ({
+      ...c,
+      senderCommentAlbumList: c.senderCommentAlbumList.map((p) => ({ ...p, url: abs(p.url) })),
+    }))
     return { commentCount: rider.commentCount, commentPage: { rows, total: page.total } }
   })
 
@@ -172,7 +215,8 @@ export function accountRoutes(app: FastifyInstance, store: Store) {
     const draft = { ...rider.config }
     saveConfig(store, draft, body)
     // Sending the values already held is no change; the rule counts real changes only.
-    const moved = draft.residentAddressId !== rider.config.residentAddressId || draft.residentRange !== rider.config.residentRange
+    const moved =
+      draft.residentAddressId !== rider.config.residentAddressId || draft.residentRange !== rider.config.residentRange
     const today = startOfDay(now)
     if (moved && rider.residentChangedOn === today) refuse('地址或范围每天只能修改一次')
     if (moved) rider.residentChangedOn = today

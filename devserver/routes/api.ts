@@ -13,7 +13,10 @@ declare module 'fastify' {
 }
 
 export class Refusal extends Error {
-  constructor(message: string, readonly code = 500) {
+  constructor(
+    message: string,
+    readonly code = 500,
+  ) {
     super(message)
   }
 }
@@ -47,9 +50,11 @@ function headerText(header: string | string[] | undefined): string | undefined {
 /** What the platform's server refuses before it looks at the call itself; null when the call passes. */
 export function wireRefusal(request: FastifyRequest): string | null {
   // The HTTP calls send the bare token; only the channel puts a scheme word before it.
-  if (/^\s*Bearer\b/i.test(headerText(request.headers.authorization) ?? '')) return 'Authorization 应为登录令牌本身，不带 Bearer'
+  if (/^\s*Bearer\b/i.test(headerText(request.headers.authorization) ?? ''))
+    return 'Authorization 应为登录令牌本身，不带 Bearer'
   const type = headerText(request.headers['content-type'])
-  const hasBody = Number(request.headers['content-length'] ?? 0) > 0 || request.headers['transfer-encoding'] !== undefined
+  const hasBody =
+    Number(request.headers['content-length'] ?? 0) > 0 || request.headers['transfer-encoding'] !== undefined
   // Uploads bring their own form types; every other body is JSON.
   if (hasBody && !request.routeOptions.config?.rawBody && !/^application\/json\s*(;|$)/i.test(type ?? '')) {
     return `content-type 应为 application/json，收到 ${type ?? '无'}`
@@ -110,10 +115,18 @@ export function endpoint<A extends Access>(
       if (access === 'signed' && rider!.faceFlag) {
         return { code: 403, msg: '请先完成人脸认证', data: { legalPerson: rider!.legalPerson, idCard: rider!.idCard } }
       }
-      const body = request.body !== null && typeof request.body === 'object' && !Array.isArray(request.body) ? (request.body as Record<string, unknown>) : {}
+      const body =
+        request.body !== null && typeof request.body === 'object' && !Array.isArray(request.body)
+          ? (request.body as Record<string, unknown>)
+          : {}
       const ctx: Ctx<RiderFor<A>> = {
-        store, rider: rider as RiderFor<A>, body, params: request.params as Record<string, string>,
-        now: store.now(), abs: absoluteFor(request), request,
+        store,
+        rider: rider as RiderFor<A>,
+        body,
+        params: request.params as Record<string, string>,
+        now: store.now(),
+        abs: absoluteFor(request),
+        request,
       }
       try {
         return ok(await handler(ctx))
@@ -136,16 +149,21 @@ function parseLoose(text: string): unknown {
  */
 export function lenientBodies(app: FastifyInstance) {
   app.removeAllContentTypeParsers()
-  app.addContentTypeParser(['application/json', 'text/plain', 'application/x-www-form-urlencoded', '*'], { parseAs: 'buffer' }, (req, raw, done) => {
-    if (req.routeOptions.config?.rawBody) return done(null, raw)
-    const text = raw.toString('utf8')
-    try {
-      done(null, parseLoose(text))
-    } catch {
-      if (/urlencoded/i.test(String(req.headers['content-type']))) return done(null, Object.fromEntries(new URLSearchParams(text)))
-      done(Object.assign(new Error('请求数据格式错误'), { statusCode: 400 }))
-    }
-  })
+  app.addContentTypeParser(
+    ['application/json', 'text/plain', 'application/x-www-form-urlencoded', '*'],
+    { parseAs: 'buffer' },
+    (req, raw, done) => {
+      if (req.routeOptions.config?.rawBody) return done(null, raw)
+      const text = raw.toString('utf8')
+      try {
+        done(null, parseLoose(text))
+      } catch {
+        if (/urlencoded/i.test(String(req.headers['content-type'])))
+          return done(null, Object.fromEntries(new URLSearchParams(text)))
+        done(Object.assign(new Error('请求数据格式错误'), { statusCode: 400 }))
+      }
+    },
+  )
 }
 
 /** Answers shorter than this go out as they are: compressing them would save next to nothing. */

@@ -42,7 +42,8 @@ export function controlRoutes(app: FastifyInstance, store: Store) {
   app.post<{ Body: Body }>('/__control/next-answer', async (request, reply) => {
     const path = request.body?.path
     const envelope = request.body?.envelope
-    if (typeof path !== 'string' || !envelope || typeof envelope !== 'object') return bad(reply, 'path and envelope required')
+    if (typeof path !== 'string' || !envelope || typeof envelope !== 'object')
+      return bad(reply, 'path and envelope required')
     store.scriptAnswer(path, envelope as Envelope)
     return { ok: true }
   })
@@ -58,8 +59,13 @@ export function controlRoutes(app: FastifyInstance, store: Store) {
     const rider = store.riderByPhone(request.query.phone ?? '')
     if (!rider) return bad(reply, 'unknown phone')
     const orders = store.ownOrders(rider.userId).map(({ order: o }) => ({
-      id: o.id, distributTaskId: o.distributTaskId, distributStatus: o.distributStatus, receiveTime: o.receiveTime,
-      arriveTime: o.arriveTime, deliveryTime: o.deliveryTime, backhaulUrl: o.backhaulUrl,
+      id: o.id,
+      distributTaskId: o.distributTaskId,
+      distributStatus: o.distributStatus,
+      receiveTime: o.receiveTime,
+      arriveTime: o.arriveTime,
+      deliveryTime: o.deliveryTime,
+      backhaulUrl: o.backhaulUrl,
     }))
     return {
       userId: rider.userId,

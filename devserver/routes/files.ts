@@ -7,7 +7,11 @@ import { endpoint, refuse } from './api'
 export const MAX_UPLOAD = 20 * 1024 * 1024
 const FIELD = 'multipartFile'
 
-interface Upload { name: string; contentType: string; bytes: Buffer }
+interface Upload {
+  name: string
+  contentType: string
+  bytes: Buffer
+}
 
 /** Pictures sent as octet-stream are still served back with their own type. */
 function sniffType(bytes: Buffer, declared: string): string {
@@ -37,7 +41,9 @@ async function readUpload(request: FastifyRequest): Promise<Upload | null> {
   if (!boundary) return null
   let form: FormData
   try {
-    form = await new Response(new Uint8Array(raw), { headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }).formData()
+    form = await new Response(new Uint8Array(raw), {
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    }).formData()
   } catch {
     return null
   }
@@ -50,12 +56,25 @@ export async function fileRoutes(app: FastifyInstance, store: Store) {
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD, files: 5 } })
   const options = { config: { rawBody: true }, bodyLimit: MAX_UPLOAD }
   for (const url of ['/tool/fileUpload', '/system/uploadSingleFile']) {
-    endpoint(app, store, 'POST', url, 'open', async ({ request, abs }) => {
-      const upload = await readUpload(request)
-      if (!upload || upload.bytes.length === 0) refuse('请选择上传文件', 400)
-      const id = store.world.nextId.file++
-      store.files.set(String(id), { id, name: upload.name || `file-${id}`, contentType: sniffType(upload.bytes, upload.contentType), bytes: upload.bytes })
-      return { id, url: abs(`/tovanelshop/upload/${id}`), name: upload.name }
-    }, options)
+    endpoint(
+      app,
+      store,
+      'POST',
+      url,
+      'open',
+      async ({ request, abs }) => {
+        const upload = await readUpload(request)
+        if (!upload || upload.bytes.length === 0) refuse('请选择上传文件', 400)
+        const id = store.world.nextId.file++
+        store.files.set(String(id), {
+          id,
+          name: upload.name || `file-${id}`,
+          contentType: sniffType(upload.bytes, upload.contentType),
+          bytes: upload.bytes,
+        })
+        return { id, url: abs(`/tovanelshop/upload/${id}`), name: upload.name }
+      },
+      options,
+    )
   }
 }

@@ -9,12 +9,18 @@ import { endpoint, position, refuse, statusFilterText } from './api'
 function statusFilter(body: Record<string, unknown>): number[] | null {
   const raw = statusFilterText(body)
   if (raw === null) return null
-  return raw.split(',').map((s) => int(s.trim())).filter((n): n is number => n !== null)
+  return raw
+    .split(',')
+    .map((s) => int(s.trim()))
+    .filter((n): n is number => n !== null)
 }
 
 function riderIds(raw: unknown): number[] {
   const parts = Array.isArray(raw) ? raw : raw === undefined || raw === null ? [] : String(raw).split(',')
-  return parts.map((p) => String(p).trim()).filter((p) => p !== '').map((p) => int(p) ?? refuse('转单骑手不存在'))
+  return parts
+    .map((p) => String(p).trim())
+    .filter((p) => p !== '')
+    .map((p) => int(p) ?? refuse('转单骑手不存在'))
 }
 
 function credit(store: Store, rider: Rider, e: OrderEntry) {
@@ -24,7 +30,14 @@ function credit(store: Store, rider: Rider, e: OrderEntry) {
   w.totalAmount = money(w.totalAmount + earned)
   w.todayAmount = money(w.todayAmount + earned)
   w.allAmount = money(w.allAmount + earned)
-  rider.incomes.unshift({ id: store.world.nextId.income++, payNumber: `DD${o.id}`, isCashout: 0, type: o.speciallyType, walletTime: o.arriveTime!, amount: earned })
+  rider.incomes.unshift({
+    id: store.world.nextId.income++,
+    payNumber: `DD${o.id}`,
+    isCashout: 0,
+    type: o.speciallyType,
+    walletTime: o.arriveTime!,
+    amount: earned,
+  })
 }
 
 export function orderRoutes(app: FastifyInstance, store: Store) {
@@ -33,10 +46,12 @@ export function orderRoutes(app: FastifyInstance, store: Store) {
   endpoint(app, store, 'POST', '/distributOrder/getDistributTaskPage', 'signed', ({ body, rider, now, abs }) => {
     const taskType = int(body.taskType)
     if (taskType !== 1 && taskType !== 2 && taskType !== 3) refuse('任务类型错误')
-    const changeType = body.changeType === null || body.changeType === undefined || body.changeType === '' ? null : int(body.changeType)
+    const changeType =
+      body.changeType === null || body.changeType === undefined || body.changeType === '' ? null : int(body.changeType)
     const from = position(body)
     const listed = world().listings.filter(
-      (l) => l.taskType === taskType && visibleTo(l, rider.userId) && (changeType === null || l.changeType === changeType),
+      (l) =>
+        l.taskType === taskType && visibleTo(l, rider.userId) && (changeType === null || l.changeType === changeType),
     )
     const page = pageOf(listed, body)
     return { total: page.total, rows: page.rows.map((l) => taskRow(l, store.entry(l.orderId)!, from, now, abs)) }
@@ -55,7 +70,8 @@ export function orderRoutes(app: FastifyInstance, store: Store) {
     if (!entry) refuse('订单不存在')
     const listing = world().listings.find((l) => l.orderId === entry.order.id)
     if (listing?.fromUserId === rider.userId) refuse('不能接自己转出的订单')
-    if (!listing || !visibleTo(listing, rider.userId)) refuse(entry.ownerId === rider.userId ? '您已接过该订单' : '该订单已被抢')
+    if (!listing || !visibleTo(listing, rider.userId))
+      refuse(entry.ownerId === rider.userId ? '您已接过该订单' : '该订单已被抢')
     if (!sameId(listing.taskChangeId, body.taskChangeId)) refuse('该订单已被抢')
     if (isLate(entry.order, now)) refuse('该订单已超时')
     world().listings.splice(world().listings.indexOf(listing), 1)
@@ -113,7 +129,11 @@ export function orderRoutes(app: FastifyInstance, store: Store) {
     const name = String(body.posName ?? '').trim()
     const near = world()
       .riders.filter((r) => r.userId !== rider.userId && (name === '' || r.user.posName.includes(name)))
-      .map((r) => ({ userId: r.userId, posName: r.user.posName, distance: Math.round(metres(from, r.position) / 10) / 100 }))
+      .map((r) => ({
+        userId: r.userId,
+        posName: r.user.posName,
+        distance: Math.round(metres(from, r.position) / 10) / 100,
+      }))
       .sort((a, b) => a.distance - b.distance)
     return pageOf(near, body).rows
   })
@@ -131,7 +151,14 @@ export function orderRoutes(app: FastifyInstance, store: Store) {
       delete entry.order.receiveTime
     }
     const listAgain = (taskType: 1 | 3, toUserIds: number[] | null) =>
-      w.listings.unshift({ taskChangeId: w.nextId.change++, orderId: entry.order.id, taskType, changeType: way, fromUserId: rider.userId, toUserIds })
+      w.listings.unshift({
+        taskChangeId: w.nextId.change++,
+        orderId: entry.order.id,
+        taskType,
+        changeType: way,
+        fromUserId: rider.userId,
+        toUserIds,
+      })
     if (way === 1) {
       const ids = [...new Set(riderIds(body.userIds))]
       if (ids.length === 0) refuse('请选择转单骑手')

@@ -18,13 +18,18 @@ export function sessionRoutes(app: FastifyInstance, store: Store, face: FaceProv
   })
 
   endpoint(app, store, 'POST', '/user/getUserInfo', 'signed', ({ rider, abs }) => {
-    const user = { ...rider.user, posurl: rider.user.posurl && abs(rider.user.posurl), url: rider.user.url && abs(rider.user.url) }
+    const user = {
+      ...rider.user,
+      posurl: rider.user.posurl && abs(rider.user.posurl),
+      url: rider.user.url && abs(rider.user.url),
+    }
     return { user, defaultAddress: rider.defaultAddress }
   })
 
   endpoint(app, store, 'POST', '/user/updateUserInfo', 'signed', ({ body, rider }) => {
     const clientType = int(body.clientType)
-    if (body.clientType !== undefined && clientType !== 1 && clientType !== 2 && clientType !== 3) refuse('设备类型错误')
+    if (body.clientType !== undefined && clientType !== 1 && clientType !== 2 && clientType !== 3)
+      refuse('设备类型错误')
     if (clientType !== null) rider.clientType = clientType
     if (typeof body.uuid === 'string') rider.uuid = body.uuid
     return null

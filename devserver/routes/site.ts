@@ -110,7 +110,10 @@ export async function siteRoutes(app: FastifyInstance, store: Store, distDir?: s
     scope.post<{ Body: unknown }>('/cloud/tovanelSendVerify', async (request) => {
       const body = (request.body ?? {}) as Record<string, unknown>
       // A client may wrap the record as {data: ...}.
-      const data = body.step === undefined && body.data && typeof body.data === 'object' ? (body.data as Record<string, unknown>) : body
+      const data =
+        body.step === undefined && body.data && typeof body.data === 'object'
+          ? (body.data as Record<string, unknown>)
+          : body
       return { result: sendVerify(store, data) }
     })
   })
@@ -120,7 +123,8 @@ export async function siteRoutes(app: FastifyInstance, store: Store, distDir?: s
     app.get<{ Querystring: { q?: string; ll?: string } }>(url, async (request, reply) => {
       const place = escapeHtml(String(request.query.q ?? ''))
       const point = escapeHtml(String(request.query.ll ?? ''))
-      const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+      const html =
+        `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
         `<title>地图</title><link rel="stylesheet" href="/h5/page.css"></head><body><h1>地图</h1>` +
         `<p id="place">${place}</p><p id="point" class="note">${point}</p></body></html>`
       return reply.type('text/html; charset=utf-8').send(html)
@@ -139,7 +143,8 @@ export async function siteRoutes(app: FastifyInstance, store: Store, distDir?: s
         rel = ''
       }
       const file = path.resolve(distDir, rel)
-      if (rel && file.startsWith(path.resolve(distDir) + path.sep) && existsSync(file) && statSync(file).isFile()) return sendBuilt(request, reply, file)
+      if (rel && file.startsWith(path.resolve(distDir) + path.sep) && existsSync(file) && statSync(file).isFile())
+        return sendBuilt(request, reply, file)
       // Only page addresses fall back to the app; a missing asset stays missing.
       if (!/\.[a-z0-9]+$/i.test(url)) return sendBuilt(request, reply, path.join(distDir, 'index.html'))
     }

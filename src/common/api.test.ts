@@ -22,31 +22,133 @@ type Row = [name: string, call: () => Promise<unknown>, method: 'GET' | 'POST', 
 
 const catalogue: Row[] = [
   ['changeReceiveOrders', () => api.changeReceiveOrders(2), 'GET', '/distributOrder/changeReceiveOrders/2', undefined],
-  ['getDistributTaskPage', () => api.getDistributTaskPage({ ...hall, ...page, taskType: 1, changeType: null }), 'POST', '/distributOrder/getDistributTaskPage', { ...hall, ...page, taskType: 1, changeType: null }],
-  ['getTaskBusDistributOrderCount', () => api.getTaskBusDistributOrderCount({ ...hall, taskType: 1 }), 'POST', '/distributOrder/getTaskBusDistributOrderCount', { ...hall, taskType: 1 }],
-  ['seizeDistributOrder', () => api.seizeDistributOrder({ id: 't1', taskChangeId: 7, ...stored }), 'POST', '/distributOrder/seizeDistributOrder', { id: 't1', taskChangeId: 7, ...stored }],
-  ['getDistributOrderPage', () => api.getDistributOrderPage({ ...stored, ...page, distributStatuss: '5,6,7,8' }), 'POST', '/distributOrder/getDistributOrderPage', { ...stored, ...page, distributStatuss: '5,6,7,8' }],
-  ['getNearbySenderPage', () => api.getNearbySenderPage({ posLon: 117.1, posLat: 31.8, posName: '', ...page }), 'POST', '/distributOrderChange/getNearbySenderPage', { posLon: 117.1, posLat: 31.8, posName: '', ...page }],
-  ['createDistributOrderChange', () => api.createDistributOrderChange({ id: 9, taskType: 3, changeType: 1, userIds: '' }), 'POST', '/distributOrderChange/createDistributOrderChange', { id: 9, taskType: 3, changeType: 1, userIds: '' }],
-  ['updateDistributOrderState', () => api.updateDistributOrderState({ distributStatus: 8, backhaulFileId: '', id: 3 }), 'POST', '/distributOrder/updateDistributOrderState', { distributStatus: 8, backhaulFileId: '', id: 3 }],
-  ['loginByUsername', () => api.loginByUsername({ phone: '13800000001', password: 'pw' }), 'POST', '/loginRegister/loginByUsername', { phone: '13800000001', password: 'pw' }],
-  ['getBaiduFaceAuthH5Url', () => api.getBaiduFaceAuthH5Url({ type: 1, name: '张三', idcard: '1' }), 'POST', '/tool/getBaiduFaceAuthH5Url', { type: 1, name: '张三', idcard: '1' }],
+  [
+    'getDistributTaskPage',
+    () => api.getDistributTaskPage({ ...hall, ...page, taskType: 1, changeType: null }),
+    'POST',
+    '/distributOrder/getDistributTaskPage',
+    { ...hall, ...page, taskType: 1, changeType: null },
+  ],
+  [
+    'getTaskBusDistributOrderCount',
+    () => api.getTaskBusDistributOrderCount({ ...hall, taskType: 1 }),
+    'POST',
+    '/distributOrder/getTaskBusDistributOrderCount',
+    { ...hall, taskType: 1 },
+  ],
+  [
+    'seizeDistributOrder',
+    () => api.seizeDistributOrder({ id: 't1', taskChangeId: 7, ...stored }),
+    'POST',
+    '/distributOrder/seizeDistributOrder',
+    { id: 't1', taskChangeId: 7, ...stored },
+  ],
+  [
+    'getDistributOrderPage',
+    () => api.getDistributOrderPage({ ...stored, ...page, distributStatuss: '5,6,7,8' }),
+    'POST',
+    '/distributOrder/getDistributOrderPage',
+    { ...stored, ...page, distributStatuss: '5,6,7,8' },
+  ],
+  [
+    'getNearbySenderPage',
+    () => api.getNearbySenderPage({ posLon: 117.1, posLat: 31.8, posName: '', ...page }),
+    'POST',
+    '/distributOrderChange/getNearbySenderPage',
+    { posLon: 117.1, posLat: 31.8, posName: '', ...page },
+  ],
+  [
+    'createDistributOrderChange',
+    () => api.createDistributOrderChange({ id: 9, taskType: 3, changeType: 1, userIds: '' }),
+    'POST',
+    '/distributOrderChange/createDistributOrderChange',
+    { id: 9, taskType: 3, changeType: 1, userIds: '' },
+  ],
+  [
+    'updateDistributOrderState',
+    () => api.updateDistributOrderState({ distributStatus: 8, backhaulFileId: '', id: 3 }),
+    'POST',
+    '/distributOrder/updateDistributOrderState',
+    { distributStatus: 8, backhaulFileId: '', id: 3 },
+  ],
+  [
+    'loginByUsername',
+    () => api.loginByUsername({ phone: '13800000001', password: 'pw' }),
+    'POST',
+    '/loginRegister/loginByUsername',
+    { phone: '13800000001', password: 'pw' },
+  ],
+  [
+    'getBaiduFaceAuthH5Url',
+    () => api.getBaiduFaceAuthH5Url({ type: 1, name: '张三', idcard: '1' }),
+    'POST',
+    '/tool/getBaiduFaceAuthH5Url',
+    { type: 1, name: '张三', idcard: '1' },
+  ],
   ['getUserInfo', () => api.getUserInfo({}), 'POST', '/user/getUserInfo', {}],
-  ['updateUserInfo', () => api.updateUserInfo({ clientType: 2, uuid: 'cid' }), 'POST', '/user/updateUserInfo', { clientType: 2, uuid: 'cid' }],
-  ['checkAuthIsSuccess', () => api.checkAuthIsSuccess({ type: 1, verifyToken: 'v' }), 'POST', '/tool/checkAuthIsSuccess', { type: 1, verifyToken: 'v' }],
-  ['createUserFaceauth', () => api.createUserFaceauth({ realName: '张三', idcard: '1', authStatus: 1 }), 'POST', '/user/createUserFaceauth', { realName: '张三', idcard: '1', authStatus: 1 }],
+  [
+    'updateUserInfo',
+    () => api.updateUserInfo({ clientType: 2, uuid: 'cid' }),
+    'POST',
+    '/user/updateUserInfo',
+    { clientType: 2, uuid: 'cid' },
+  ],
+  [
+    'checkAuthIsSuccess',
+    () => api.checkAuthIsSuccess({ type: 1, verifyToken: 'v' }),
+    'POST',
+    '/tool/checkAuthIsSuccess',
+    { type: 1, verifyToken: 'v' },
+  ],
+  [
+    'createUserFaceauth',
+    () => api.createUserFaceauth({ realName: '张三', idcard: '1', authStatus: 1 }),
+    'POST',
+    '/user/createUserFaceauth',
+    { realName: '张三', idcard: '1', authStatus: 1 },
+  ],
   ['senderWalletCount', () => api.senderWalletCount({}), 'POST', '/distributUser/senderWalletCount', {}],
-  ['createCashout', () => api.createCashout({ amount: 12.5 }), 'POST', '/distributUser/createCashout', { amount: 12.5 }],
+  [
+    'createCashout',
+    () => api.createCashout({ amount: 12.5 }),
+    'POST',
+    '/distributUser/createCashout',
+    { amount: 12.5 },
+  ],
   ['cashoutPage', () => api.cashoutPage(page), 'POST', '/distributUser/cashoutPage', page],
   ['incomePage', () => api.incomePage(page), 'POST', '/distributUser/incomePage', page],
   ['senderWallet', () => api.senderWallet({ countType: 2 }), 'POST', '/distributUser/senderWallet', { countType: 2 }],
-  ['getReceiveOrderPage', () => api.getReceiveOrderPage({ distributStatuss: '9,10,11' }), 'POST', '/distributUser/getReceiveOrderPage', { distributStatuss: '9,10,11' }],
-  ['senderOrdertake', () => api.senderOrdertake({ countType: 3 }), 'POST', '/distributUser/senderOrdertake', { countType: 3 }],
+  [
+    'getReceiveOrderPage',
+    () => api.getReceiveOrderPage({ distributStatuss: '9,10,11' }),
+    'POST',
+    '/distributUser/getReceiveOrderPage',
+    { distributStatuss: '9,10,11' },
+  ],
+  [
+    'senderOrdertake',
+    () => api.senderOrdertake({ countType: 3 }),
+    'POST',
+    '/distributUser/senderOrdertake',
+    { countType: 3 },
+  ],
   ['orderEvaluatePage', () => api.orderEvaluatePage(page), 'POST', '/distributUser/orderEvaluatePage', page],
   ['engagement', () => api.engagement(), 'POST', '/distributUser/engagement', undefined],
   ['getSenderConfig', () => api.getSenderConfig({}), 'POST', '/distributUser/getSenderConfig', {}],
-  ['updateSenderConfig', () => api.updateSenderConfig({ id: 4, residentAddressId: 11, residentRange: 5 }), 'POST', '/distributUser/updateSenderConfig', { id: 4, residentAddressId: 11, residentRange: 5 }],
-  ['getAddressDeliveryPage', () => api.getAddressDeliveryPage({ ...stored, name: '小区', ...page }), 'POST', '/order/getAddressDeliveryPage', { ...stored, name: '小区', ...page }],
+  [
+    'updateSenderConfig',
+    () => api.updateSenderConfig({ id: 4, residentAddressId: 11, residentRange: 5 }),
+    'POST',
+    '/distributUser/updateSenderConfig',
+    { id: 4, residentAddressId: 11, residentRange: 5 },
+  ],
+  [
+    'getAddressDeliveryPage',
+    () => api.getAddressDeliveryPage({ ...stored, name: '小区', ...page }),
+    'POST',
+    '/order/getAddressDeliveryPage',
+    { ...stored, name: '小区', ...page },
+  ],
 ]
 
 describe('catalogue', () => {
@@ -85,7 +187,9 @@ describe('catalogue', () => {
   it('hands the page the plain arrays of the nearby-rider and address-point calls unchanged', async () => {
     p.http.on('/distributOrderChange/getNearbySenderPage', ok([{ userId: 5, posName: '李四', distance: 1.2 }]))
     p.http.on('/order/getAddressDeliveryPage', ok([]))
-    expect(await api.getNearbySenderPage({ posLon: 1, posLat: 2, posName: '', ...page })).toEqual([{ userId: 5, posName: '李四', distance: 1.2 }])
+    expect(await api.getNearbySenderPage({ posLon: 1, posLat: 2, posName: '', ...page })).toEqual([
+      { userId: 5, posName: '李四', distance: 1.2 },
+    ])
     expect(await api.getAddressDeliveryPage({ lon: 1, lat: 2, name: '', ...page })).toEqual([])
   })
 
@@ -104,7 +208,13 @@ describe('proof-photo upload', () => {
     p.http.onUpload(text({ code: 200, data: { id: 41, url: 'http://files/41.jpg' } }))
     await api.fileUpload(photo, 'proof.jpg')
     expect(p.http.uploads).toEqual([
-      { url: config.webUrl + '/tool/fileUpload', name: 'multipartFile', file: photo, fileName: 'proof.jpg', timeout: 60000 },
+      {
+        url: config.webUrl + '/tool/fileUpload',
+        name: 'multipartFile',
+        file: photo,
+        fileName: 'proof.jpg',
+        timeout: 60000,
+      },
     ])
   })
 
@@ -143,7 +253,15 @@ describe('general upload', () => {
     const success = vi.fn()
     api.uploadSingleFile(file, { success })
     await flushPromises()
-    expect(p.http.uploads).toEqual([{ url: config.webUrl + '/system/uploadSingleFile', name: 'multipartFile', file, fileName: undefined, timeout: 60000 }])
+    expect(p.http.uploads).toEqual([
+      {
+        url: config.webUrl + '/system/uploadSingleFile',
+        name: 'multipartFile',
+        file,
+        fileName: undefined,
+        timeout: 60000,
+      },
+    ])
     expect(success).toHaveBeenCalledWith({ statusCode: 200, data: '{"code":200}' })
   })
 

@@ -53,15 +53,23 @@ export const changeReceiveOrders = (code: ReceiveState) =>
   request<unknown>({ url: `/distributOrder/changeReceiveOrders/${code}`, method: 'GET' })
 
 /** The hall's list call as the request layer sends it (the start sends its first page ahead). */
-export const getDistributTaskPageCall = (body: DistributTaskPageBody): RequestOptions =>
-  ({ url: '/distributOrder/getDistributTaskPage', method: 'post', data: body })
+export const getDistributTaskPageCall = (body: DistributTaskPageBody): RequestOptions => ({
+  url: '/distributOrder/getDistributTaskPage',
+  method: 'post',
+  data: body,
+})
 
 export const getDistributTaskPage = (body: DistributTaskPageBody) =>
   request<PageResult<DistributOrder>>(getDistributTaskPageCall(body))
 
 /** `quiet`: the poll has already reported a failure and shows no more until a count succeeds. */
 export const getTaskBusDistributOrderCount = (body: TaskCountBody, options: { quiet?: boolean } = {}) =>
-  request<number>({ url: '/distributOrder/getTaskBusDistributOrderCount', method: 'post', data: body, quiet: options.quiet })
+  request<number>({
+    url: '/distributOrder/getTaskBusDistributOrderCount',
+    method: 'post',
+    data: body,
+    quiet: options.quiet,
+  })
 
 export const seizeDistributOrder = (body: SeizeBody) => post<unknown>('/distributOrder/seizeDistributOrder', body)
 
@@ -145,7 +153,13 @@ export async function fileUpload(file: Blob, fileName?: string): Promise<UploadR
   const { http, log } = getPlatform()
   let res: UploadResponse
   try {
-    res = await http.upload({ url: config.webUrl + '/tool/fileUpload', name: UPLOAD_PART, file, fileName, timeout: networkTimeout.uploadFile })
+    res = await http.upload({
+      url: config.webUrl + '/tool/fileUpload',
+      name: UPLOAD_PART,
+      file,
+      fileName,
+      timeout: networkTimeout.uploadFile,
+    })
   } catch (e) {
     log.error('fileUpload', isHttpFailure(e) ? e.errMsg : String(e))
     failureToast()
@@ -160,7 +174,8 @@ export async function fileUpload(file: Blob, fileName?: string): Promise<UploadR
   const data = isRecord(body) ? body.data : undefined
   if (hasId(data)) return data
   // A 200 without the file is no refusal to quote: its "操作成功" would mislead.
-  const refused = isRecord(body) && !isSuccessCode(body.code) ? failureMsg({ statusCode: res.statusCode, data: body }) : undefined
+  const refused =
+    isRecord(body) && !isSuccessCode(body.code) ? failureMsg({ statusCode: res.statusCode, data: body }) : undefined
   failureToast(refused)
   return undefined
 }
@@ -174,6 +189,12 @@ export interface UploadCallbacks {
 export function uploadSingleFile(file: Blob, callbacks: UploadCallbacks = {}, fileName?: string): void {
   const { success = () => {}, fail = () => {} } = callbacks
   getPlatform()
-    .http.upload({ url: config.webUrl + '/system/uploadSingleFile', name: UPLOAD_PART, file, fileName, timeout: networkTimeout.uploadFile })
+    .http.upload({
+      url: config.webUrl + '/system/uploadSingleFile',
+      name: UPLOAD_PART,
+      file,
+      fileName,
+      timeout: networkTimeout.uploadFile,
+    })
     .then(success, (e: unknown) => fail(isHttpFailure(e) ? e : { errMsg: `uploadFile:fail ${String(e)}` }))
 }

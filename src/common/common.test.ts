@@ -34,13 +34,33 @@ describe('time texts', () => {
     ['judgeMinutesTime of 1 h 1 min 1 s', () => common.judgeMinutesTime(sec(HMS), NOW), '1小时1分钟'],
     ['judgeMinutesTime of 1 d 1 h 1 min 1 s', () => common.judgeMinutesTime(sec(DAY + HMS), NOW), '1天1小时1分钟'],
     ['judgeMinutesTime with A 90 s before B', () => common.judgeMinutesTime(sec(-90), NOW), '-1分钟'],
-    ['judgeMinutesTime of server texts', () => common.judgeMinutesTime('2024-03-05 09:01:01', '2024-03-05 08:00:00'), '1小时1分钟'],
-    ['judgeMinutesTime of slash texts', () => common.judgeMinutesTime('2024/03/06 08:00:30', '2024/03/05 08:00:00'), '1天0小时0分钟'],
+    [
+      'judgeMinutesTime of server texts',
+      () => common.judgeMinutesTime('2024-03-05 09:01:01', '2024-03-05 08:00:00'),
+      '1小时1分钟',
+    ],
+    [
+      'judgeMinutesTime of slash texts',
+      () => common.judgeMinutesTime('2024/03/06 08:00:30', '2024/03/05 08:00:00'),
+      '1天0小时0分钟',
+    ],
     ['judgeTime of an unreadable text', () => common.judgeTime('soon', NOW), ''],
-    ['beTime keeps two digits for month, minutes and seconds only', () => common.beTime(new Date(2024, 2, 5, 8, 7, 9).getTime()), '2024-03-5 8:07:09'],
-    ['beTime of a digit text', () => common.beTime(String(new Date(2024, 11, 25, 23, 59, 5).getTime())), '2024-12-25 23:59:05'],
+    [
+      'beTime keeps two digits for month, minutes and seconds only',
+      () => common.beTime(new Date(2024, 2, 5, 8, 7, 9).getTime()),
+      '2024-03-5 8:07:09',
+    ],
+    [
+      'beTime of a digit text',
+      () => common.beTime(String(new Date(2024, 11, 25, 23, 59, 5).getTime())),
+      '2024-12-25 23:59:05',
+    ],
     ['beTime with YY-MM-DD', () => common.beTime(new Date(2024, 2, 5, 8, 7, 9).getTime(), 'YY-MM-DD'), '2024-03-5'],
-    ['beTime with another format word', () => common.beTime(new Date(2024, 2, 5, 8, 7, 9).getTime(), 'YYYY-MM-DD'), '2024-03-5 8:07:09'],
+    [
+      'beTime with another format word',
+      () => common.beTime(new Date(2024, 2, 5, 8, 7, 9).getTime(), 'YYYY-MM-DD'),
+      '2024-03-5 8:07:09',
+    ],
     ['showtime without a date', () => common.showtime(), '已结束'],
     ['showtime of a passed date', () => common.showtime('2024-03-05 07:59:59'), '已结束'],
     ['showtime 1 h 2 min 3 s ahead', () => common.showtime('2024-03-05 09:02:03'), '2:3'],
@@ -91,7 +111,9 @@ describe('navigation', () => {
 
   it('toTxcWebView hands the address and title over as given', () => {
     common.toTxcWebView('https%3A%2F%2Fh5.test%2Ftxc.html', '新手指南')
-    expect(p.router.last('navigate')?.url).toBe('/pages/webview/txcWebview?url=https%3A%2F%2Fh5.test%2Ftxc.html&urlTitle=新手指南')
+    expect(p.router.last('navigate')?.url).toBe(
+      '/pages/webview/txcWebview?url=https%3A%2F%2Fh5.test%2Ftxc.html&urlTitle=新手指南',
+    )
   })
 
   it('a refused navigation is silent', async () => {
@@ -116,7 +138,12 @@ describe('uploadFile', () => {
     common.uploadFile({ file }, success)
     await flushPromises()
     expect(p.http.uploads).toEqual([
-      expect.objectContaining({ url: config.webUrl + '/system/uploadSingleFile', name: 'multipartFile', file, timeout: 60000 }),
+      expect.objectContaining({
+        url: config.webUrl + '/system/uploadSingleFile',
+        name: 'multipartFile',
+        file,
+        timeout: 60000,
+      }),
     ])
     expect(p.http.uploads[0].header).toBeUndefined()
     expect(p.http.uploads[0].formData).toBeUndefined()

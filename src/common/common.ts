@@ -129,7 +129,17 @@ function openMap(latitude: number | string, longitude: number | string, name?: s
   const place = encodeURIComponent(name ?? '')
   const baiduLink = 'baidumap://map/marker?location=' + lat + ',' + lng + '&title=' + place + '&src=' + APP_SOURCE
   const amapLink = (scheme: string, dev: number) =>
-    scheme + '://viewMap?sourceApplication=' + APP_SOURCE + '&poiname=' + place + '&lat=' + lat + '&lon=' + lng + '&dev=' + dev
+    scheme +
+    '://viewMap?sourceApplication=' +
+    APP_SOURCE +
+    '&poiname=' +
+    place +
+    '&lat=' +
+    lat +
+    '&lon=' +
+    lng +
+    '&dev=' +
+    dev
 
   if (system.info().platform === 'android') {
     const hasBaidu = apps.isInstalled(BAIDU)
@@ -155,10 +165,12 @@ function openMap(latitude: number | string, longitude: number | string, name?: s
     baiduLink,
     amapLink('iosamap', 1),
   ]
-  void sheet.show({ title: '选择地图应用', cancelText: '取消', items: ['Apple地图', '百度地图', '高德地图'] }).then((choice) => {
-    const link = choice === null ? undefined : links[choice - 1]
-    if (link) apps.open(link, () => void ui.alert('本机未安装指定的地图应用'))
-  })
+  void sheet
+    .show({ title: '选择地图应用', cancelText: '取消', items: ['Apple地图', '百度地图', '高德地图'] })
+    .then((choice) => {
+      const link = choice === null ? undefined : links[choice - 1]
+      if (link) apps.open(link, () => void ui.alert('本机未安装指定的地图应用'))
+    })
 }
 
 export const common = {

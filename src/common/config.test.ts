@@ -17,7 +17,9 @@ describe('configuration record', () => {
   })
 
   it('keeps the websocket address as set, so an appended token gives a valid address', async () => {
-    expect((await load({ VITE_SOCKET_URL: 'ws://127.0.0.1:8787/websocket/' })).webScoketUrl).toBe('ws://127.0.0.1:8787/websocket/')
+    expect((await load({ VITE_SOCKET_URL: 'ws://127.0.0.1:8787/websocket/' })).webScoketUrl).toBe(
+      'ws://127.0.0.1:8787/websocket/',
+    )
   })
 
   it('has an empty websocket address when none is set', async () => {
@@ -30,7 +32,10 @@ describe('feedback service settings', () => {
     vi.resetModules()
     vi.stubEnv('VITE_FEEDBACK_URL', 'https://fb.example/p/1')
     vi.stubEnv('VITE_FEEDBACK_AVATAR', 'https://fb.example/logo.png')
-    expect(await import('./config')).toMatchObject({ feedbackUrl: 'https://fb.example/p/1', feedbackAvatar: 'https://fb.example/logo.png' })
+    expect(await import('./config')).toMatchObject({
+      feedbackUrl: 'https://fb.example/p/1',
+      feedbackAvatar: 'https://fb.example/logo.png',
+    })
     vi.resetModules()
     vi.stubEnv('VITE_FEEDBACK_URL', undefined)
     vi.stubEnv('VITE_FEEDBACK_AVATAR', undefined)

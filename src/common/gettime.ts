@@ -17,7 +17,12 @@ export function parseDateTime(value: DateTimeInput): number {
   const date = new Date(y, mo - 1, d, h, mi, s, ms)
   // new Date rolls 2024-02-31 over into March: such a text is not a date.
   const fits =
-    date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d && date.getHours() === h && date.getMinutes() === mi && date.getSeconds() === s
+    date.getFullYear() === y &&
+    date.getMonth() === mo - 1 &&
+    date.getDate() === d &&
+    date.getHours() === h &&
+    date.getMinutes() === mi &&
+    date.getSeconds() === s
   return fits ? date.getTime() : NaN
 }
 

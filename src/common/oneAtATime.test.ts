@@ -4,7 +4,8 @@ import { oneAtATime } from './oneAtATime'
 /** A run whose promise the test settles by hand. */
 function heldRuns() {
   const settle: ((ok: boolean) => void)[] = []
-  const run = () => new Promise<void>((resolve, reject) => settle.push((ok) => (ok ? resolve() : reject(new Error('refused')))))
+  const run = () =>
+    new Promise<void>((resolve, reject) => settle.push((ok) => (ok ? resolve() : reject(new Error('refused')))))
   return { settle, run }
 }
 

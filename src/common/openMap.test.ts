@@ -28,20 +28,89 @@ interface Case {
 }
 
 const cases: [string, Case][] = [
-  ['android with both apps: sheet, Baidu picked', { system: 'android', installed: [BAIDU_PKG, AMAP_PKG], sheet: ['百度地图', '高德地图'], answer: 1, opened: [BAIDU] }],
-  ['android with both apps: sheet, AMap picked', { system: 'android', installed: [BAIDU_PKG, AMAP_PKG], sheet: ['百度地图', '高德地图'], answer: 2, opened: [AMAP_ANDROID] }],
-  ['android with both apps: sheet cancelled', { system: 'android', installed: [BAIDU_PKG, AMAP_PKG], sheet: ['百度地图', '高德地图'], answer: null, opened: [] }],
-  ['android with AMap only: dialog confirmed', { system: 'android', installed: [AMAP_PKG], dialog: ASK('高德地图'), answer: true, opened: [AMAP_ANDROID] }],
-  ['android with AMap only: dialog cancelled', { system: 'android', installed: [AMAP_PKG], dialog: ASK('高德地图'), answer: false, opened: [] }],
-  ['android with Baidu only: dialog confirmed', { system: 'android', installed: [BAIDU_PKG], dialog: ASK('百度地图'), answer: true, opened: [BAIDU] }],
-  ['android with neither: geo dialog confirmed', { system: 'android', installed: [], dialog: ASK('GoogleMap'), answer: true, opened: [GEO] }],
-  ['android with neither: geo dialog cancelled', { system: 'android', installed: [], dialog: ASK('GoogleMap'), answer: false, opened: [] }],
-  ['android: a link no app takes fails silently', { system: 'android', installed: [], unopenable: ['geo'], dialog: ASK('GoogleMap'), answer: true, opened: [GEO] }],
-  ['ios: Apple Maps picked', { system: 'ios', installed: [], sheet: ['Apple地图', '百度地图', '高德地图'], answer: 1, opened: [APPLE] }],
-  ['ios: Baidu picked', { system: 'ios', installed: [], sheet: ['Apple地图', '百度地图', '高德地图'], answer: 2, opened: [BAIDU] }],
-  ['ios: AMap picked', { system: 'ios', installed: [], sheet: ['Apple地图', '百度地图', '高德地图'], answer: 3, opened: [AMAP_IOS] }],
-  ['ios: AMap picked but not installed', { system: 'ios', installed: [], unopenable: ['iosamap'], sheet: ['Apple地图', '百度地图', '高德地图'], answer: 3, opened: [AMAP_IOS], alert: '本机未安装指定的地图应用' }],
-  ['ios: sheet cancelled', { system: 'ios', installed: [BAIDU_PKG], unopenable: ['iosamap'], sheet: ['Apple地图', '百度地图', '高德地图'], answer: null, opened: [] }],
+  [
+    'android with both apps: sheet, Baidu picked',
+    {
+      system: 'android',
+      installed: [BAIDU_PKG, AMAP_PKG],
+      sheet: ['百度地图', '高德地图'],
+      answer: 1,
+      opened: [BAIDU],
+    },
+  ],
+  [
+    'android with both apps: sheet, AMap picked',
+    {
+      system: 'android',
+      installed: [BAIDU_PKG, AMAP_PKG],
+      sheet: ['百度地图', '高德地图'],
+      answer: 2,
+      opened: [AMAP_ANDROID],
+    },
+  ],
+  [
+    'android with both apps: sheet cancelled',
+    { system: 'android', installed: [BAIDU_PKG, AMAP_PKG], sheet: ['百度地图', '高德地图'], answer: null, opened: [] },
+  ],
+  [
+    'android with AMap only: dialog confirmed',
+    { system: 'android', installed: [AMAP_PKG], dialog: ASK('高德地图'), answer: true, opened: [AMAP_ANDROID] },
+  ],
+  [
+    'android with AMap only: dialog cancelled',
+    { system: 'android', installed: [AMAP_PKG], dialog: ASK('高德地图'), answer: false, opened: [] },
+  ],
+  [
+    'android with Baidu only: dialog confirmed',
+    { system: 'android', installed: [BAIDU_PKG], dialog: ASK('百度地图'), answer: true, opened: [BAIDU] },
+  ],
+  [
+    'android with neither: geo dialog confirmed',
+    { system: 'android', installed: [], dialog: ASK('GoogleMap'), answer: true, opened: [GEO] },
+  ],
+  [
+    'android with neither: geo dialog cancelled',
+    { system: 'android', installed: [], dialog: ASK('GoogleMap'), answer: false, opened: [] },
+  ],
+  [
+    'android: a link no app takes fails silently',
+    { system: 'android', installed: [], unopenable: ['geo'], dialog: ASK('GoogleMap'), answer: true, opened: [GEO] },
+  ],
+  [
+    'ios: Apple Maps picked',
+    { system: 'ios', installed: [], sheet: ['Apple地图', '百度地图', '高德地图'], answer: 1, opened: [APPLE] },
+  ],
+  [
+    'ios: Baidu picked',
+    { system: 'ios', installed: [], sheet: ['Apple地图', '百度地图', '高德地图'], answer: 2, opened: [BAIDU] },
+  ],
+  [
+    'ios: AMap picked',
+    { system: 'ios', installed: [], sheet: ['Apple地图', '百度地图', '高德地图'], answer: 3, opened: [AMAP_IOS] },
+  ],
+  [
+    'ios: AMap picked but not installed',
+    {
+      system: 'ios',
+      installed: [],
+      unopenable: ['iosamap'],
+      sheet: ['Apple地图', '百度地图', '高德地图'],
+      answer: 3,
+      opened: [AMAP_IOS],
+      alert: '本机未安装指定的地图应用',
+    },
+  ],
+  [
+    'ios: sheet cancelled',
+    {
+      system: 'ios',
+      installed: [BAIDU_PKG],
+      unopenable: ['iosamap'],
+      sheet: ['Apple地图', '百度地图', '高德地图'],
+      answer: null,
+      opened: [],
+    },
+  ],
 ]
 
 describe('openMap', () => {
@@ -61,7 +130,9 @@ describe('openMap', () => {
 
     if (c.sheet) {
       expect(p.ui.modals).toEqual([])
-      expect(p.sheet.calls.map((s) => s.options)).toEqual([{ title: '选择地图应用', cancelText: '取消', items: c.sheet }])
+      expect(p.sheet.calls.map((s) => s.options)).toEqual([
+        { title: '选择地图应用', cancelText: '取消', items: c.sheet },
+      ])
       p.sheet.choose(c.answer as number | null)
     } else {
       expect(p.sheet.calls).toEqual([])
@@ -94,6 +165,8 @@ describe('openMap', () => {
     p.sheet.script = [2]
     common.openMap('31.8513090', '117.12438800', 'A&B')
     await flushPromises()
-    expect(p.apps.opened).toEqual(['baidumap://map/marker?location=31.8513090,117.12438800&title=A%26B&src=com.pimrose.kqz'])
+    expect(p.apps.opened).toEqual([
+      'baidumap://map/marker?location=31.8513090,117.12438800&title=A%26B&src=com.pimrose.kqz',
+    ])
   })
 })

@@ -243,7 +243,10 @@ export const OrderDetailMode: Record<OrderDetailModeCode, 'view' | 'pickUp' | 'c
 }
 
 /** An opener that would look at a completed order in view mode looks at it as completed. */
-export function detailMode(order: Pick<DistributOrder, 'distributStatus'>, mode: OrderDetailModeCode): OrderDetailModeCode {
+export function detailMode(
+  order: Pick<DistributOrder, 'distributStatus'>,
+  mode: OrderDetailModeCode,
+): OrderDetailModeCode {
   return mode === 1 && isCompleted(order) ? 4 : mode
 }
 

@@ -31,7 +31,11 @@ async function outcome(call: Promise<unknown>) {
   return seen
 }
 
-const answer = (body: unknown, statusCode = 200): HttpResponse => ({ statusCode, header: { 'content-type': 'application/json' }, data: body })
+const answer = (body: unknown, statusCode = 200): HttpResponse => ({
+  statusCode,
+  header: { 'content-type': 'application/json' },
+  data: body,
+})
 
 describe('answer codes', () => {
   it.each([
@@ -41,7 +45,10 @@ describe('answer codes', () => {
     ['the text "200.0"', '200.0'],
   ])('hands the data to the page when the code is %s', async (_, code) => {
     p.http.on(PATH, answer({ code, msg: '操作成功', data: { rows: [1], total: 1 } }))
-    expect(await outcome(request({ url: PATH, method: 'post', data: {} }))).toEqual({ state: 'resolved', value: { rows: [1], total: 1 } })
+    expect(await outcome(request({ url: PATH, method: 'post', data: {} }))).toEqual({
+      state: 'resolved',
+      value: { rows: [1], total: 1 },
+    })
     expect(p.ui.toasts).toEqual([])
   })
 
@@ -133,7 +140,11 @@ describe('headers', () => {
       method: 'POST',
       data: { pageNum: 1 },
       timeout: 60000,
-      header: { 'content-type': 'application/json', packageName: 'com.tovanel123.delivery', Authorization: 'abc.DEF_1' },
+      header: {
+        'content-type': 'application/json',
+        packageName: 'com.tovanel123.delivery',
+        Authorization: 'abc.DEF_1',
+      },
     })
   })
 
@@ -165,7 +176,9 @@ describe('signed out elsewhere (401)', () => {
     const seen = await Promise.all(calls)
 
     expect(p.ui.hideLoadingCount).toBe(3)
-    expect(p.ui.modals.map((m) => m.options)).toEqual([{ title: '提示', content: '您的账号已在其他地方登陆', showCancel: false, urgent: true }])
+    expect(p.ui.modals.map((m) => m.options)).toEqual([
+      { title: '提示', content: '您的账号已在其他地方登陆', showCancel: false, urgent: true },
+    ])
     // Cleared at once, while the dialog still shows.
     expect(p.storage.raw.size).toBe(0)
     // The second and third relaunch the sign-in page at once.
@@ -218,25 +231,28 @@ describe('face check required (403)', () => {
     ['a name holding "&"', { legalPerson: 'A&B', idCard: '1&2' }, 'A&B', '1&2'],
     ['a name holding "%"', { legalPerson: '100%纯', idCard: '%zz' }, '100%纯', '%zz'],
     ['no data', undefined, '', ''],
-  ])('opens the face check with %s intact, closing the loading the caller raised', async (_, data, legalPerson, idCard) => {
-    setToken('tk')
-    p.http.on(PATH, envelope(403, '请先人脸认证', data))
-    // The caller's completion never runs: nobody else would close it.
-    p.ui.loading({ title: '提交中', mask: true })
-    const seen = await outcome(request({ url: PATH }))
+  ])(
+    'opens the face check with %s intact, closing the loading the caller raised',
+    async (_, data, legalPerson, idCard) => {
+      setToken('tk')
+      p.http.on(PATH, envelope(403, '请先人脸认证', data))
+      // The caller's completion never runs: nobody else would close it.
+      p.ui.loading({ title: '提交中', mask: true })
+      const seen = await outcome(request({ url: PATH }))
 
-    expect(seen.state).toBe('pending')
-    const opened = p.router.last()!
-    expect(opened.op).toBe('relaunch')
-    expect(opened.url!.startsWith(base + '&legalPerson=')).toBe(true)
-    expect(parseAddress(opened.url!)).toEqual({
-      path: 'pages/webview/webview',
-      query: { role: "''", roleTitle: '人脸识别', urlType: 'true', legalPerson, idCard },
-    })
-    expect([p.ui.loadingShown, p.ui.hideLoadingCount]).toEqual([null, 1])
-    expect(p.ui.toasts).toEqual([])
-    expect(p.storage.get('token')).toBe('tk')
-  })
+      expect(seen.state).toBe('pending')
+      const opened = p.router.last()!
+      expect(opened.op).toBe('relaunch')
+      expect(opened.url!.startsWith(base + '&legalPerson=')).toBe(true)
+      expect(parseAddress(opened.url!)).toEqual({
+        path: 'pages/webview/webview',
+        query: { role: "''", roleTitle: '人脸识别', urlType: 'true', legalPerson, idCard },
+      })
+      expect([p.ui.loadingShown, p.ui.hideLoadingCount]).toEqual([null, 1])
+      expect(p.ui.toasts).toEqual([])
+      expect(p.storage.get('token')).toBe('tk')
+    },
+  )
 
   it('leaves the plain name as it is in the address', async () => {
     p.http.on(PATH, ok(null, { code: 403, data: { legalPerson: 'Li', idCard: '123' } }))

@@ -26,7 +26,10 @@ describe('resident rows and range marks', () => {
   })
 
   it.each([
-    [{ id: 404, name: '梧桐里', ramark: 'x', address: 'y' }, { id: 404, name: '梧桐里' }],
+    [
+      { id: 404, name: '梧桐里', ramark: 'x', address: 'y' },
+      { id: 404, name: '梧桐里' },
+    ],
     [{ id: '405' }, { id: '405', name: '' }],
     [{ name: '无编号' }, null],
     [{ id: '', name: '空编号' }, null],

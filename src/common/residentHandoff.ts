@@ -3,7 +3,13 @@ import { handoff } from '@/common/handoff'
 import { isConfigRecord } from './senderConfig'
 
 /** The fields of the record that a resident save sets and reports back. */
-export const RESIDENT_FIELDS = ['residentAddressId', 'residentAddressName', 'residentRange', 'addressDeliveryId', 'addressDeliveryName'] as const
+export const RESIDENT_FIELDS = [
+  'residentAddressId',
+  'residentAddressName',
+  'residentRange',
+  'addressDeliveryId',
+  'addressDeliveryName',
+] as const
 
 export type ResidentFields = Pick<SenderConfig, (typeof RESIDENT_FIELDS)[number]>
 

@@ -81,19 +81,49 @@ describe('the code tables', () => {
 })
 
 describe('the resident page address', () => {
-  it.each(['青枫苑&梧桐里 #3号门', 'a=b?c%20d', '100% 好', '+ 号', '50%=半价?', 'a+b c', '%E4%B8%AD', 'null'])('hands the name %j over whole', (name) => {
-    const { path, query } = parseAddress(residentUrl({ id: 301, residentAddressId: 404, residentAddressName: name, residentRange: 5 }))
-    expect(path).toBe('pages/other/changzhudizhi/index')
-    expect(query).toEqual({ id: '301', residentAddressId: '404', residentAddressName: name, residentRange: '5' })
-  })
+  it.each(['青枫苑&梧桐里 #3号门', 'a=b?c%20d', '100% 好', '+ 号', '50%=半价?', 'a+b c', '%E4%B8%AD', 'null'])(
+    'hands the name %j over whole',
+    (name) => {
+      const { path, query } = parseAddress(
+        residentUrl({ id: 301, residentAddressId: 404, residentAddressName: name, residentRange: 5 }),
+      )
+      expect(path).toBe('pages/other/changzhudizhi/index')
+      expect(query).toEqual({ id: '301', residentAddressId: '404', residentAddressName: name, residentRange: '5' })
+    },
+  )
 
   const last: SenderConfig = { id: 7, residentAddressId: 401, residentAddressName: '翡翠湖花园', residentRange: 5 }
   it.each<[string, SenderConfig, SenderConfig | undefined, Record<string, string>]>([
-    ['before any load', {}, undefined, { id: 'null', residentAddressId: 'null', residentAddressName: 'null', residentRange: 'null' }],
-    ['a rider without a resident point', { id: 7, residentAddressId: null as never, residentRange: null as never }, undefined, { id: '7', residentAddressId: 'null', residentAddressName: 'null', residentRange: 'null' }],
-    ['a point held as null beside a range', { id: 7, residentAddressId: null as never, residentRange: 3 }, undefined, { id: '7', residentAddressId: 'null', residentAddressName: 'null', residentRange: '3' }],
-    ['after a reset (fields from the last record)', { id: 7, transportation: 0, listening: 0 }, last, { id: '7', residentAddressId: '401', residentAddressName: '翡翠湖花园', residentRange: '5' }],
-    ['with the copy over the last record', { id: 7, residentAddressId: 404, residentAddressName: '梧桐里', residentRange: 10 }, last, { id: '7', residentAddressId: '404', residentAddressName: '梧桐里', residentRange: '10' }],
+    [
+      'before any load',
+      {},
+      undefined,
+      { id: 'null', residentAddressId: 'null', residentAddressName: 'null', residentRange: 'null' },
+    ],
+    [
+      'a rider without a resident point',
+      { id: 7, residentAddressId: null as never, residentRange: null as never },
+      undefined,
+      { id: '7', residentAddressId: 'null', residentAddressName: 'null', residentRange: 'null' },
+    ],
+    [
+      'a point held as null beside a range',
+      { id: 7, residentAddressId: null as never, residentRange: 3 },
+      undefined,
+      { id: '7', residentAddressId: 'null', residentAddressName: 'null', residentRange: '3' },
+    ],
+    [
+      'after a reset (fields from the last record)',
+      { id: 7, transportation: 0, listening: 0 },
+      last,
+      { id: '7', residentAddressId: '401', residentAddressName: '翡翠湖花园', residentRange: '5' },
+    ],
+    [
+      'with the copy over the last record',
+      { id: 7, residentAddressId: 404, residentAddressName: '梧桐里', residentRange: 10 },
+      last,
+      { id: '7', residentAddressId: '404', residentAddressName: '梧桐里', residentRange: '10' },
+    ],
   ])('writes the query %s', (_name, copy, fallback, expected) => {
     expect(parseAddress(residentUrl(copy, fallback)).query).toEqual(expected)
   })

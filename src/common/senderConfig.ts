@@ -37,7 +37,8 @@ const codeIn = <K extends number>(table: Record<K, unknown>, value: unknown): va
 /** A tile is picked when its field holds its code, as a number. */
 export const isPicked = (field: unknown, code: number) => typeof field === 'number' && field === code
 
-export const transportationText = (value: unknown) => (codeIn(Transportation, value) ? Transportation[value] : NO_TRANSPORTATION)
+export const transportationText = (value: unknown) =>
+  codeIn(Transportation, value) ? Transportation[value] : NO_TRANSPORTATION
 
 export const switchOn = (value: unknown) => codeIn(ConfigSwitch, value) && ConfigSwitch[value]
 
@@ -63,7 +64,13 @@ export function resetCopy<F extends keyof SenderConfig>(copy: SenderConfig, fiel
 }
 
 export const FILTER_FIELDS: readonly FilterField[] = ['orderSort', 'distanceSort', 'onWay', 'preference']
-export const EDITOR_FIELDS: readonly EditorField[] = ['transportation', 'listening', 'automatic', 'ontheway', 'returntrip']
+export const EDITOR_FIELDS: readonly EditorField[] = [
+  'transportation',
+  'listening',
+  'automatic',
+  'ontheway',
+  'returntrip',
+]
 
 export const RESIDENT_PAGE = '/pages/other/changzhudizhi/index'
 const QUERY_KEYS = ['id', 'residentAddressId', 'residentAddressName', 'residentRange'] as const

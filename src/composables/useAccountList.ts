@@ -12,7 +12,10 @@ export function toastAtEnd(outcome: PageOutcome<object>): void {
  * A paged account list (withdrawal records, fund details): every answer, a dropped one too,
  * ends the pull-down and the loading. `endToast` tells the rider when a later page came back empty.
  */
-export function useAccountList<T extends object>(fetchPage: (pageNum: number, pageSize: number) => Promise<unknown>, opts: { endToast?: boolean } = {}) {
+export function useAccountList<T extends object>(
+  fetchPage: (pageNum: number, pageSize: number) => Promise<unknown>,
+  opts: { endToast?: boolean } = {},
+) {
   const { ui } = getPlatform()
   const list = usePagedList<T>({ fetchPage })
 

@@ -129,13 +129,76 @@ describe('usePagedList', () => {
     ['page 1 failed', 'failed', null, [['reload', FAIL]], []],
     ['page 1 answered without a list', 'failed', null, [['reload', { total: 5 }]], []],
     ['page 1 answered with no rows', 'empty', 0, [['reload', answer()]], []],
-    ['a failed reload after rows', 'rows', 2, [['reload', answer(1, 2)], ['reload', FAIL]], [1, 2]],
-    ['a reload answered without a list after rows', 'rows', 2, [['reload', answer(1, 2)], ['reload', {}]], [1, 2]],
-    ['a failed reload after no rows', 'empty', 0, [['reload', answer()], ['reload', FAIL]], []],
-    ['a reload of another query still out', 'loading', 1, [['reload', answer(1)], ['clear', OUT]], []],
-    ['a failed reload of another query', 'failed', 1, [['reload', answer(1)], ['clear', FAIL]], []],
-    ['another query answered with no rows', 'empty', 0, [['reload', answer(1)], ['clear', answer()]], []],
-    ['a failed later page', 'rows', 1, [['reload', answer(1)], ['more', FAIL]], [1]],
+    [
+      'a failed reload after rows',
+      'rows',
+      2,
+      [
+        ['reload', answer(1, 2)],
+        ['reload', FAIL],
+      ],
+      [1, 2],
+    ],
+    [
+      'a reload answered without a list after rows',
+      'rows',
+      2,
+      [
+        ['reload', answer(1, 2)],
+        ['reload', {}],
+      ],
+      [1, 2],
+    ],
+    [
+      'a failed reload after no rows',
+      'empty',
+      0,
+      [
+        ['reload', answer()],
+        ['reload', FAIL],
+      ],
+      [],
+    ],
+    [
+      'a reload of another query still out',
+      'loading',
+      1,
+      [
+        ['reload', answer(1)],
+        ['clear', OUT],
+      ],
+      [],
+    ],
+    [
+      'a failed reload of another query',
+      'failed',
+      1,
+      [
+        ['reload', answer(1)],
+        ['clear', FAIL],
+      ],
+      [],
+    ],
+    [
+      'another query answered with no rows',
+      'empty',
+      0,
+      [
+        ['reload', answer(1)],
+        ['clear', answer()],
+      ],
+      [],
+    ],
+    [
+      'a failed later page',
+      'rows',
+      1,
+      [
+        ['reload', answer(1)],
+        ['more', FAIL],
+      ],
+      [1],
+    ],
     ['a reset', 'idle', 1, [['reload', answer(1)], ['reset']], []],
   ])('after %s shows %s with the total %j', async (_name, view, total, steps, ids) => {
     const s = scripted()
@@ -156,7 +219,11 @@ describe('usePagedList', () => {
 
   it('reads the total where the page says', async () => {
     const s = scripted()
-    const list = usePagedList<Row>({ fetchPage: s.fetchPage, rowsOf: (a) => (a as { page: { rows: unknown } }).page.rows, totalOf: (a) => (a as { page: { total: unknown } }).page.total })
+    const list = usePagedList<Row>({
+      fetchPage: s.fetchPage,
+      rowsOf: (a) => (a as { page: { rows: unknown } }).page.rows,
+      totalOf: (a) => (a as { page: { total: unknown } }).page.total,
+    })
     const first = list.reload()
     s.calls[0].resolve({ page: { rows: rows(1), total: 40 } })
     await first

@@ -16,7 +16,8 @@ export function usePointPicker() {
   /** A centre has been set: until then a page would be ranked from (0, 0). */
   let located = false
   const list = usePagedList<AddressDelivery>({
-    fetchPage: (pageNum, pageSize) => getAddressDeliveryPage({ lon: lon.value, lat: lat.value, name: search.value, pageNum, pageSize }),
+    fetchPage: (pageNum, pageSize) =>
+      getAddressDeliveryPage({ lon: lon.value, lat: lat.value, name: search.value, pageNum, pageSize }),
   })
 
   // No end test: past the last page each reach asks again and appends nothing. An empty list (nothing searched,

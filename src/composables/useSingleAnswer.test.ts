@@ -33,17 +33,21 @@ const closed = () => [p.ui.hideLoadingCount, p.ui.pullDownStops]
 const FAILURE = { errMsg: 'request:fail timeout' }
 
 /** Two loads, an older and a newer, answered in the given order. */
-const answersIn = (order: number[]) => async ({ calls, answer }: Opened) => {
-  const loads = [answer.load(), answer.load()]
-  for (const i of order) {
-    calls[i].resolve(i === 0 ? 'old' : 'new')
-    await flushPromises()
+const answersIn =
+  (order: number[]) =>
+  async ({ calls, answer }: Opened) => {
+    const loads = [answer.load(), answer.load()]
+    for (const i of order) {
+      calls[i].resolve(i === 0 ? 'old' : 'new')
+      await flushPromises()
+    }
+    return loads
   }
-  return loads
-}
 
 describe('useSingleAnswer', () => {
-  it.each<[string, (o: Opened) => Promise<Promise<AnswerOutcome<string>>[]>, string[], Partial<AnswerOutcome<string>>[]]>([
+  it.each<
+    [string, (o: Opened) => Promise<Promise<AnswerOutcome<string>>[]>, string[], Partial<AnswerOutcome<string>>[]]
+  >([
     [
       'an answer',
       async ({ calls, answer }) => {
@@ -64,8 +68,24 @@ describe('useSingleAnswer', () => {
       [],
       [{ applied: false, stale: false, answer: undefined }],
     ],
-    ['an older answer that arrives after the newer one', answersIn([1, 0]), ['new'], [{ applied: false, stale: true }, { applied: true, stale: false }]],
-    ['an older answer that arrives first', answersIn([0, 1]), ['new'], [{ applied: false, stale: true }, { applied: true, stale: false }]],
+    [
+      'an older answer that arrives after the newer one',
+      answersIn([1, 0]),
+      ['new'],
+      [
+        { applied: false, stale: true },
+        { applied: true, stale: false },
+      ],
+    ],
+    [
+      'an older answer that arrives first',
+      answersIn([0, 1]),
+      ['new'],
+      [
+        { applied: false, stale: true },
+        { applied: true, stale: false },
+      ],
+    ],
     [
       'a newer load that fails',
       async ({ calls, answer }) => {
@@ -75,7 +95,10 @@ describe('useSingleAnswer', () => {
         return loads
       },
       [],
-      [{ applied: false, stale: true }, { applied: false, stale: false }],
+      [
+        { applied: false, stale: true },
+        { applied: false, stale: false },
+      ],
     ],
     [
       'an answer after the page has unloaded',

@@ -45,6 +45,14 @@ export interface LocationService {
 }
 
 /** Both degrees finite: the only position worth storing or centring on. */
-export function isUsablePosition(p: { longitude?: unknown; latitude?: unknown } | null | undefined): p is { longitude: number; latitude: number } {
-  return !!p && typeof p.longitude === 'number' && typeof p.latitude === 'number' && Number.isFinite(p.longitude) && Number.isFinite(p.latitude)
+export function isUsablePosition(
+  p: { longitude?: unknown; latitude?: unknown } | null | undefined,
+): p is { longitude: number; latitude: number } {
+  return (
+    !!p &&
+    typeof p.longitude === 'number' &&
+    typeof p.latitude === 'number' &&
+    Number.isFinite(p.longitude) &&
+    Number.isFinite(p.latitude)
+  )
 }

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { bubblePlaces, CALLOUT_PLACES, freePlace, LABEL_PLACES, overlaps, type BubblePlace, type BubbleSide, type Box } from './map'
+import {
+  bubblePlaces,
+  CALLOUT_PLACES,
+  freePlace,
+  LABEL_PLACES,
+  overlaps,
+  type BubblePlace,
+  type BubbleSide,
+  type Box,
+} from './map'
 
 const box = (left: number, top: number, right: number, bottom: number): Box => ({ left, top, right, bottom })
 
@@ -29,7 +38,12 @@ describe('bubble places', () => {
   })
 
   it('tries every side before stepping further out', () => {
-    expect(bubblePlaces(['above', 'right'], [0, 12])).toEqual([at('above'), at('right'), at('above', 12), at('right', 12)])
+    expect(bubblePlaces(['above', 'right'], [0, 12])).toEqual([
+      at('above'),
+      at('right'),
+      at('above', 12),
+      at('right', 12),
+    ])
   })
 
   it.each([

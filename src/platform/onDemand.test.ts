@@ -74,10 +74,14 @@ describe('code loaded on demand', () => {
     let loads = 0
     const posted: string[] = []
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const service = onFirstCall(async () => {
-      if (++loads === 1) throw new Error('chunk fetch failed')
-      return { post: (text: string) => void posted.push(text) }
-    }, ['post'], { mustRun: true })
+    const service = onFirstCall(
+      async () => {
+        if (++loads === 1) throw new Error('chunk fetch failed')
+        return { post: (text: string) => void posted.push(text) }
+      },
+      ['post'],
+      { mustRun: true },
+    )
     service.post('有新的订单')
     await vi.advanceTimersByTimeAsync(1000)
     expect(posted).toEqual(['有新的订单'])
@@ -86,10 +90,13 @@ describe('code loaded on demand', () => {
 
   it('hands a failed call of an ordinary service to its caller, and builds it at the next call', async () => {
     let loads = 0
-    const service = onFirstCall(async () => {
-      if (++loads === 1) throw new Error('chunk fetch failed')
-      return { hello: (name: string) => `你好 ${name}` }
-    }, ['hello'] as const)
+    const service = onFirstCall(
+      async () => {
+        if (++loads === 1) throw new Error('chunk fetch failed')
+        return { hello: (name: string) => `你好 ${name}` }
+      },
+      ['hello'] as const,
+    )
     await expect(service.hello('甲')).rejects.toThrow('chunk fetch failed')
     expect(await service.hello('乙')).toBe('你好 乙')
     expect(loads).toBe(2)

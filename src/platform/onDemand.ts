@@ -63,16 +63,22 @@ type Method = (...args: never[]) => unknown
  * A service whose methods answer later anyway (or not at all), built from its module on the first call. With
  * `mustRun` a call whose module cannot come yet runs once it has (a fire-and-forget call has nobody to tell).
  */
-export function onFirstCall<T extends { [K in keyof T]: Method }>(create: () => Promise<T>, methods: readonly (keyof T)[], opts: { mustRun?: boolean } = {}): T {
+export function onFirstCall<T extends { [K in keyof T]: Method }>(
+  create: () => Promise<T>,
+  methods: readonly (keyof T)[],
+  opts: { mustRun?: boolean } = {},
+): T {
   const service = onDemand(create)
   const ready = opts.mustRun ? service.eventually : service.get
-  return Object.fromEntries(methods.map((name) => [
-    name,
-    (...args: never[]) => {
-      const called = ready().then((s) => s[name](...args))
-      // Nobody waits on a must-run call: its last failure is logged, not left unhandled.
-      if (opts.mustRun) called.catch((e: unknown) => console.error('模块加载失败', e))
-      return called
-    },
-  ])) as unknown as T
+  return Object.fromEntries(
+    methods.map((name) => [
+      name,
+      (...args: never[]) => {
+        const called = ready().then((s) => s[name](...args))
+        // Nobody waits on a must-run call: its last failure is logged, not left unhandled.
+        if (opts.mustRun) called.catch((e: unknown) => console.error('模块加载失败', e))
+        return called
+      },
+    ]),
+  ) as unknown as T
 }

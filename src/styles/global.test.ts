@@ -8,10 +8,14 @@ const css = readFileSync(join(import.meta.dirname, 'global.css'), 'utf8')
 const rules = [...css.replace(/\/\*[\s\S]*?\*\//g, '').matchAll(/([^{}]+)\{([^{}]*)\}/g)].map(([, sel, body]) => ({
   selectors: sel.split(',').map((s) => s.trim()),
   decls: Object.fromEntries(
-    body.split(';').map((d) => d.trim()).filter(Boolean).map((d) => {
-      const at = d.indexOf(':')
-      return [d.slice(0, at).trim(), d.slice(at + 1).trim()]
-    }),
+    body
+      .split(';')
+      .map((d) => d.trim())
+      .filter(Boolean)
+      .map((d) => {
+        const at = d.indexOf(':')
+        return [d.slice(0, at).trim(), d.slice(at + 1).trim()]
+      }),
   ),
 }))
 
@@ -30,13 +34,25 @@ const sizes = ['xs', 'sm', 'base', 'lg', 'xl']
 const spacingPrefixes = ['', 'side', 'v-side', 'top', 'bottom', 'left', 'right']
 
 const families: [string, string[], number][] = [
-  ['corner radius', [
-    ...cross(['border-radius'], radii),
-    ...cross(['border'], ['top-left', 'top-right', 'bottom-right', 'bottom-left'], ['radius'], radii),
-  ], 35],
-  ['borders', [...cross(['border'], borderKinds), ...cross(['border'], ['top', 'right', 'bottom', 'left'], borderKinds)], 45],
+  [
+    'corner radius',
+    [
+      ...cross(['border-radius'], radii),
+      ...cross(['border'], ['top-left', 'top-right', 'bottom-right', 'bottom-left'], ['radius'], radii),
+    ],
+    35,
+  ],
+  [
+    'borders',
+    [...cross(['border'], borderKinds), ...cross(['border'], ['top', 'right', 'bottom', 'left'], borderKinds)],
+    45,
+  ],
   ['flex weights', cross(['flex'], ['1', '2', '3']), 3],
-  ['flex rows and columns', cross(['row', 'column'], ['start', 'center', 'end', 'around', 'between'], ['start', 'center', 'end', 'stretch']), 40],
+  [
+    'flex rows and columns',
+    cross(['row', 'column'], ['start', 'center', 'end', 'around', 'between'], ['start', 'center', 'end', 'stretch']),
+    40,
+  ],
   ['wrapping', cross(['flex-wrap'], ['nowrap', 'wrap', 'wrap-reverse']), 3],
   ['box sizing', ['border-box', 'content-box'], 2],
   ['colours', [...cross(['text-color', 'bg-color', 'border-color'], colours), 'bg-color-mask'], 28],
@@ -69,27 +85,45 @@ describe('global style vocabulary', () => {
   it.each<[string, Record<string, string>]>([
     ['padding-v-side-sm', { 'padding-top': '10px', 'padding-bottom': '10px' }],
     ['padding-side-sm', { 'padding-left': '8rpx', 'padding-right': '8rpx' }],
-    ['padding-sm', { 'padding-top': '10px', 'padding-bottom': '10px', 'padding-left': '8rpx', 'padding-right': '8rpx' }],
+    [
+      'padding-sm',
+      { 'padding-top': '10px', 'padding-bottom': '10px', 'padding-left': '8rpx', 'padding-right': '8rpx' },
+    ],
     ['margin-sm', { 'margin-top': '10px', 'margin-bottom': '10px', 'margin-left': '8rpx', 'margin-right': '8rpx' }],
     ['margin-left-sm', { 'margin-left': '8rpx' }],
     ['margin-top-sm', { 'margin-top': '10px' }],
     ['margin-top-lg', { 'margin-top': '30rpx' }],
     ['margin-side-xl', { 'margin-left': '32rpx', 'margin-right': '32rpx' }],
-    ['padding-xs', { 'padding-top': '5rpx', 'padding-bottom': '5rpx', 'padding-left': '4rpx', 'padding-right': '4rpx' }],
+    [
+      'padding-xs',
+      { 'padding-top': '5rpx', 'padding-bottom': '5rpx', 'padding-left': '4rpx', 'padding-right': '4rpx' },
+    ],
     ['font-size-base', { 'font-size': '28rpx', 'line-height': '39.2rpx' }],
     ['font-size-sm', { 'font-size': '24rpx', 'line-height': '33.6rpx' }],
     ['font-size-xl', { 'font-size': '36rpx', 'line-height': '50.4rpx' }],
     ['border-left-solid-1', { 'border-left': '1px solid #c8c7cc' }],
     ['border-dotted-3', { border: '3px dotted #c8c7cc' }],
-    ['row-start-center', { display: 'flex', 'flex-direction': 'row', 'justify-content': 'flex-start', 'align-items': 'center' }],
-    ['row-center-start', { display: 'flex', 'flex-direction': 'row', 'justify-content': 'center', 'align-items': 'flex-start' }],
-    ['row-between-center', { display: 'flex', 'flex-direction': 'row', 'justify-content': 'space-between', 'align-items': 'center' }],
-    ['column-around-stretch', { display: 'flex', 'flex-direction': 'column', 'justify-content': 'space-around', 'align-items': 'stretch' }],
+    [
+      'row-start-center',
+      { display: 'flex', 'flex-direction': 'row', 'justify-content': 'flex-start', 'align-items': 'center' },
+    ],
+    [
+      'row-center-start',
+      { display: 'flex', 'flex-direction': 'row', 'justify-content': 'center', 'align-items': 'flex-start' },
+    ],
+    [
+      'row-between-center',
+      { display: 'flex', 'flex-direction': 'row', 'justify-content': 'space-between', 'align-items': 'center' },
+    ],
+    [
+      'column-around-stretch',
+      { display: 'flex', 'flex-direction': 'column', 'justify-content': 'space-around', 'align-items': 'stretch' },
+    ],
     ['border-radius-rect-circle', { 'border-radius': '10000px' }],
     ['border-bottom-left-radius-circle', { 'border-bottom-left-radius': '50%' }],
-    ['bg-color-mask', { 'background-color': 'rgba(0,0,0,0.4)' }],
+    ['bg-color-mask', { 'background-color': 'rgba(0, 0, 0, 0.4)' }],
     ['text-color-greyblack', { color: '#777777' }],
-    ['border-color-green', { 'border-color': '#06A688' }],
+    ['border-color-green', { 'border-color': '#06a688' }],
     ['img-size-xl', { width: '110rpx', height: '110rpx' }],
     ['content-box', { 'box-sizing': 'content-box' }],
     ['font-weight-bold', { 'font-weight': '700' }],

@@ -19,7 +19,8 @@ async function start(address = ADDRESS, token: string | null = TOKEN) {
 }
 
 const connects = () => p.socket.connects.map((c) => c.url)
-const network = (isConnected: boolean) => p.system.network.emit({ isConnected, networkType: isConnected ? 'wifi' : 'none' })
+const network = (isConnected: boolean) =>
+  p.system.network.emit({ isConnected, networkType: isConnected ? 'wifi' : 'none' })
 const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms)
 
 beforeEach(async () => {
@@ -216,7 +217,9 @@ describe('the account signed in on another device', () => {
   ])('shows 注意 once for two frames with %s', (_, frame) => {
     p.socket.message(frame)
     p.socket.message(frame)
-    expect(p.ui.modals.map((m) => m.options)).toEqual([{ title: '注意', content: '您的账号在其他设备登录', showCancel: false, urgent: true }])
+    expect(p.ui.modals.map((m) => m.options)).toEqual([
+      { title: '注意', content: '您的账号在其他设备登录', showCancel: false, urgent: true },
+    ])
     expect(p.storage.get('is401')).toBe(true)
   })
 

@@ -16,7 +16,10 @@ describe('icon', () => {
 
   it('passes class, label and taps through', async () => {
     let taps = 0
-    const w = mount(Icon, { props: { name: 'close' }, attrs: { class: 'sheet-close', 'aria-label': '关闭', onClick: () => taps++ } })
+    const w = mount(Icon, {
+      props: { name: 'close' },
+      attrs: { class: 'sheet-close', 'aria-label': '关闭', onClick: () => taps++ },
+    })
     expect(w.classes()).toEqual(['van-icon', 'van-icon-close', 'sheet-close'])
     expect(w.attributes('aria-label')).toBe('关闭')
     await w.trigger('click')

@@ -62,13 +62,27 @@ describe('an own-order card', () => {
   it('shows amount, kind, contact and both points of the order', () => {
     const { wrapper } = list([order])
     const text = wrapper.text()
-    for (const seen of ['￥12.5', '帮我送', '取货联系人: 刘女士', '1.23km', '小寨东路1号 A&B座#3 50%=半价', '0.50km', '长安南路88号', '全程1.73km', '查看配送地图']) {
+    for (const seen of [
+      '￥12.5',
+      '帮我送',
+      '取货联系人: 刘女士',
+      '1.23km',
+      '小寨东路1号 A&B座#3 50%=半价',
+      '0.50km',
+      '长安南路88号',
+      '全程1.73km',
+      '查看配送地图',
+    ]) {
       expect(text).toContain(seen)
     }
   })
 
   it.each<[string, DistributOrder, string[]]>([
-    ['a buy errand shows 附近 whatever it carries', { ...order, speciallyType: 3 }, ['帮我买', '附近', '建议：附近三公里']],
+    [
+      'a buy errand shows 附近 whatever it carries',
+      { ...order, speciallyType: 3 },
+      ['帮我买', '附近', '建议：附近三公里'],
+    ],
     ['a merchant shop order', { ...order, speciallyType: 5, userType: '4' }, ['商户订单']],
     ['an own shop order', { ...order, speciallyType: 5, userType: 3 }, ['自营订单']],
     ['no pick-up contact', { ...order, takeName: '' }, ['取货联系人: 无']],
@@ -85,14 +99,22 @@ describe('an own-order card', () => {
     ['the address block', 2, '11', '4'],
     ['取货', 0, 10, '2'],
     ['完成订单', 1, 9, '3'],
-  ] as const)('%s on tab %i in state %j opens the detail page in mode %s with the whole record', async (control, tab, state, mode) => {
-    const row = { ...order, distributStatus: state }
-    const { wrapper, click } = list([row], tab)
-    if (control === 'the address block') await wrapper.get('[data-testid="card-address"]').trigger('click')
-    else await click(control)
+  ] as const)(
+    '%s on tab %i in state %j opens the detail page in mode %s with the whole record',
+    async (control, tab, state, mode) => {
+      const row = { ...order, distributStatus: state }
+      const { wrapper, click } = list([row], tab)
+      if (control === 'the address block') await wrapper.get('[data-testid="card-address"]').trigger('click')
+      else await click(control)
 
-    expect(opened()).toEqual({ path: 'pages/order/paotuiOrderDetailMap', keys: ['mapdata', 'orderType'], orderType: mode, record: row })
-  })
+      expect(opened()).toEqual({
+        path: 'pages/order/paotuiOrderDetailMap',
+        keys: ['mapdata', 'orderType'],
+        orderType: mode,
+        record: row,
+      })
+    },
+  )
 
   it('navigates to each point and opens the delivery map without opening the detail page', async () => {
     const buy = { ...order, speciallyType: 3 }
@@ -117,11 +139,21 @@ describe('an own-order card', () => {
     [2, []],
     [3, []],
   ])('on tab %i offers the buttons %j', (tab, buttons) => {
-    expect(list([order], tab).wrapper.findAll('button').map((b) => b.text())).toEqual(buttons)
+    expect(
+      list([order], tab)
+        .wrapper.findAll('button')
+        .map((b) => b.text()),
+    ).toEqual(buttons)
   })
 
   it('shows the distance and time taken of a completed order', () => {
-    const done = { ...order, distributStatus: 9, distance: 2468, receiveTime: '2024-03-05 10:00:00', arriveTime: '2024-03-05 11:25:40' }
+    const done = {
+      ...order,
+      distributStatus: 9,
+      distance: 2468,
+      receiveTime: '2024-03-05 10:00:00',
+      arriveTime: '2024-03-05 11:25:40',
+    }
     const { wrapper } = list([done], 2)
     expect(wrapper.get('[data-testid="card-distance"]').text()).toBe('配送距离2.47km')
     expect(wrapper.get('[data-testid="card-time"]').text()).toBe('用时1小时25分钟')

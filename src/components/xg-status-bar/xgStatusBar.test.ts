@@ -38,8 +38,14 @@ describe('xgStatusBar', () => {
   it('draws icons, labels and colours from the properties', () => {
     const wrapper = mount(XgStatusBar, {
       props: {
-        list: items, color: 'rgb(1, 1, 1)', selectedColor: 'rgb(2, 2, 2)', backgroundColor: 'rgb(3, 3, 3)',
-        fontSize: '12px', iconWidth: '30px', spacing: '5px', height: '60px',
+        list: items,
+        color: 'rgb(1, 1, 1)',
+        selectedColor: 'rgb(2, 2, 2)',
+        backgroundColor: 'rgb(3, 3, 3)',
+        fontSize: '12px',
+        iconWidth: '30px',
+        spacing: '5px',
+        height: '60px',
       },
     })
     const row = wrapper.get('.tab-bar').element as HTMLElement

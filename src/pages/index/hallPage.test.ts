@@ -15,7 +15,9 @@ describe('the hall first page sent at start', () => {
   it('sends the grab pool first page as the hall asks for it, when signed in', () => {
     setToken('tok')
     sendHallFirstPage()
-    expect(p.http.bodies(PATH)).toEqual([{ lon: '117.124388', lat: '31.851309', pageNum: 1, pageSize: 20, taskType: 1, changeType: null }])
+    expect(p.http.bodies(PATH)).toEqual([
+      { lon: '117.124388', lat: '31.851309', pageNum: 1, pageSize: 20, taskType: 1, changeType: null },
+    ])
   })
 
   it('sends nothing without a token', () => {

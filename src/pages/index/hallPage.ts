@@ -20,5 +20,9 @@ export function hallPageBody(
 /** A signed-in start sends the hall's first page while the hall still loads; the hall takes the answer. */
 export function sendHallFirstPage() {
   if (!getToken()) return
-  sendAhead(getDistributTaskPageCall(hallPageBody(HALL_START, 1, HALL_START.pageSize, HALL_START.taskType, HALL_START.changeType)))
+  sendAhead(
+    getDistributTaskPageCall(
+      hallPageBody(HALL_START, 1, HALL_START.pageSize, HALL_START.taskType, HALL_START.changeType),
+    ),
+  )
 }

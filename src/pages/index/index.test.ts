@@ -91,7 +91,10 @@ describe('the three lists', () => {
     held.release()
     await flushPromises()
     expect(p.http.bodies(LIST).at(-1)).toMatchObject({ pageNum: 1, taskType: 2, changeType: null })
-    expect(hall.rows().map((r) => r.text())).toEqual([expect.stringContaining('送达点7'), expect.stringContaining('送达点8')])
+    expect(hall.rows().map((r) => r.text())).toEqual([
+      expect.stringContaining('送达点7'),
+      expect.stringContaining('送达点8'),
+    ])
     expect(hall.badge()).toBe('2')
   })
 
@@ -140,7 +143,10 @@ describe('the three lists', () => {
   it('asks for page 1 again from the failure state', async () => {
     p.http.on(LIST, offline, page([taskRow(1)], 1))
     const hall = await openHall(p)
-    await hall.wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await hall.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '重新加载')!
+      .trigger('click')
     await flushPromises()
     expect(p.http.bodies(LIST).map((b) => (b as { pageNum: number }).pageNum)).toEqual([1, 1])
     expect([hall.rows().length, hall.badge()]).toEqual([1, '1'])
@@ -199,7 +205,10 @@ describe('the collapsing head', () => {
 describe('receive state', () => {
   async function choose(hall: Awaited<ReturnType<typeof openHall>>, text: string) {
     await hall.wrapper.find('[data-testid="receive-select"]').trigger('click')
-    await hall.wrapper.findAll('[role="option"]').find((o) => o.text() === text)!.trigger('click')
+    await hall.wrapper
+      .findAll('[role="option"]')
+      .find((o) => o.text() === text)!
+      .trigger('click')
     await flushPromises()
   }
 
@@ -254,7 +263,10 @@ describe('grabbing and the cool-down', () => {
   async function grab(hall: Awaited<ReturnType<typeof openHall>>) {
     await hall.wrapper.find('.order-grab').trigger('click')
     await dialogArrival()
-    await hall.wrapper.findAll('.foot-button').find((b) => b.text() === '确认')!.trigger('click')
+    await hall.wrapper
+      .findAll('.foot-button')
+      .find((b) => b.text() === '确认')!
+      .trigger('click')
     await flushPromises()
   }
 
@@ -288,7 +300,12 @@ describe('grabbing and the cool-down', () => {
       await advance(1000)
       seen.push(hall.buttons()[0])
     }
-    expect(seen).toEqual([...[25, 24, 23, 22, 21, 20, 19, 18, 17, 16, 15, 14, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1].map((n) => `(${n}s)后接单`), '立即抢单'])
+    expect(seen).toEqual([
+      ...[25, 24, 23, 22, 21, 20, 19, 18, 17, 16, 15, 14, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1].map(
+        (n) => `(${n}s)后接单`,
+      ),
+      '立即抢单',
+    ])
     expect(p.http.bodies(LIST).map((b) => (b as { pageNum: number }).pageNum)).toEqual([1, 1, 1])
     await advance(5000)
     expect(hall.buttons()[0]).toBe('立即抢单')
@@ -341,7 +358,10 @@ describe('grabbing and the cool-down', () => {
     p.http.on(SEIZE, envelope(500, '订单已被抢'))
     const hall = await openHall(p)
     await grab(hall)
-    await hall.wrapper.findAll('.foot-button').find((b) => b.text() === '确认')!.trigger('click')
+    await hall.wrapper
+      .findAll('.foot-button')
+      .find((b) => b.text() === '确认')!
+      .trigger('click')
     await flushPromises()
     expect(p.http.bodies(SEIZE)).toEqual([
       { id: 1, taskChangeId: 'c1', lon: 117.124388, lat: 31.851309 },

@@ -82,22 +82,25 @@ describe('new-order alert', () => {
     [14000, 5, 1, 1],
     [16000, 6, 1, 1],
     [30000, 13, 1, 1],
-  ])('with the third count held 5 s, at %i ms: %i requests, %i sounds, %i notifications', async (at, requests, sounds, notices) => {
-    p.http.on(
-      COUNT,
-      ok(10),
-      ok(10),
-      () => new Promise((resolve) => setTimeout(() => resolve(ok(10)), 5000)),
-      ok(11),
-      ok(11),
-      ok(11),
-    )
-    await polling()
-    for (let t = 0; t < at; t += 1000) await advance(1000)
-    expect(p.http.sent(COUNT)).toHaveLength(requests)
-    expect(p.audio.plays).toHaveLength(sounds)
-    expect(p.notify.notices).toHaveLength(notices)
-  })
+  ])(
+    'with the third count held 5 s, at %i ms: %i requests, %i sounds, %i notifications',
+    async (at, requests, sounds, notices) => {
+      p.http.on(
+        COUNT,
+        ok(10),
+        ok(10),
+        () => new Promise((resolve) => setTimeout(() => resolve(ok(10)), 5000)),
+        ok(11),
+        ok(11),
+        ok(11),
+      )
+      await polling()
+      for (let t = 0; t < at; t += 1000) await advance(1000)
+      expect(p.http.sent(COUNT)).toHaveLength(requests)
+      expect(p.audio.plays).toHaveLength(sounds)
+      expect(p.notify.notices).toHaveLength(notices)
+    },
+  )
 
   it('drops an answer older than one already applied: #1=10 #2=10 #4=11 #5=11 #3=10 #6=11 is one rise', () => {
     const applied: number[] = []
@@ -109,7 +112,14 @@ describe('new-order alert', () => {
       applied.push(n)
     })
     const ids = [1, 2, 3, 4, 5, 6].map(() => seq.next())
-    const arrivals: [number, number][] = [[1, 10], [2, 10], [4, 11], [5, 11], [3, 10], [6, 11]]
+    const arrivals: [number, number][] = [
+      [1, 10],
+      [2, 10],
+      [4, 11],
+      [5, 11],
+      [3, 10],
+      [6, 11],
+    ]
     for (const [i, n] of arrivals) seq.answer(ids[i - 1], n)
     expect(applied).toEqual([10, 10, 11, 11, 11])
     expect(rises).toBe(1)

@@ -91,7 +91,10 @@ export function useOrderPoll(options: { userInfo: Ref<UserInfo>; longitude: Ref<
     if (countOut) return
     countOut = true
     const seq = answers.next()
-    getTaskBusDistributOrderCount({ lon: options.longitude.value, lat: options.latitude.value, taskType: 1 }, { quiet: reported })
+    getTaskBusDistributOrderCount(
+      { lon: options.longitude.value, lat: options.latitude.value, taskType: 1 },
+      { quiet: reported },
+    )
       .then(
         (n) => {
           reported = false

@@ -7,7 +7,10 @@ import { decodeWalletCount } from '@/common/order'
 import { walletChanged } from '@/common/handoff'
 import MyPage from './my.vue'
 
-const settings = vi.hoisted(() => ({ url: 'https://feedback.example.test/api/v1/1234/products', avatar: 'https://feedback.example.test/logo.png' }))
+const settings = vi.hoisted(() => ({
+  url: 'https://feedback.example.test/api/v1/1234/products',
+  avatar: 'https://feedback.example.test/logo.png',
+}))
 vi.mock('@/common/config', async (original) => {
   const real = await original<typeof import('@/common/config')>()
   return {
@@ -24,7 +27,12 @@ vi.mock('@/common/config', async (original) => {
 
 const SUMMARY = '/distributUser/senderWalletCount'
 const registry = pages.map((page) => ({ ...page, load: page.load ?? (() => Promise.resolve({ default: {} })) }))
-const RIDER = { posName: '王小明', phonenumber: '13800000001', posIdcard: '340104199001011234', posAddress: '合肥市蜀山区' }
+const RIDER = {
+  posName: '王小明',
+  phonenumber: '13800000001',
+  posIdcard: '340104199001011234',
+  posAddress: '合肥市蜀山区',
+}
 
 let p: TestPlatform
 beforeEach(() => {
@@ -93,7 +101,10 @@ describe('the mine tab', () => {
     await flushPromises()
     await tapText('提现')
     const urls = opened()
-    expect(urls.slice(0, 2)).toEqual(['/pages/zhanghu/index?walletCount=%7B%7D', '/pages/other/hezuotuandui/index?walletCount=%7B%7D'])
+    expect(urls.slice(0, 2)).toEqual([
+      '/pages/zhanghu/index?walletCount=%7B%7D',
+      '/pages/other/hezuotuandui/index?walletCount=%7B%7D',
+    ])
     expect(handedOn(urls[2]!)).toEqual({ totalAmount: '12.50', franchiseeName: 'A&B #1 100%' })
   })
 
@@ -106,7 +117,10 @@ describe('the mine tab', () => {
     await tapText('客户评价')
     await tap('settings-caption')
     await tap('settings-pic')
-    const guide = '/pages/webview/txcWebview?url=' + encodeURIComponent('https://h5.example.test/h5/sender/txc/txc.html') + '&urlTitle=接单攻略'
+    const guide =
+      '/pages/webview/txcWebview?url=' +
+      encodeURIComponent('https://h5.example.test/h5/sender/txc/txc.html') +
+      '&urlTitle=接单攻略'
     for (const text of ['接单攻略', '奖惩制度', '账号管理', '申请解约']) await tapText(text)
     await tapText('反馈与建议')
     expect(opened()).toEqual([
@@ -120,7 +134,9 @@ describe('the mine tab', () => {
       guide,
       guide,
       guide,
-      '/pages/webview/txcWebview?url=' + encodeURIComponent('https://h5.example.test/h5/sender/txc/txc-fkjy.html') + '&urlTitle=反馈建议',
+      '/pages/webview/txcWebview?url=' +
+        encodeURIComponent('https://h5.example.test/h5/sender/txc/txc-fkjy.html') +
+        '&urlTitle=反馈建议',
     ])
   })
 
@@ -135,7 +151,11 @@ describe('the mine tab', () => {
     for (const post of posts) {
       expect(post).toMatchObject({ url: settings.url, method: 'POST', header: { 'content-type': 'application/json' } })
       expect(Object.keys(post.header ?? {})).toEqual(['content-type'])
-      expect(post.data).toEqual({ nickname: 'Quenlo', avatar: 'https://feedback.example.test/logo.png', openid: 'quenlorider' })
+      expect(post.data).toEqual({
+        nickname: 'Quenlo',
+        avatar: 'https://feedback.example.test/logo.png',
+        openid: 'quenlorider',
+      })
     }
     expect(p.http.sent(SUMMARY)).toHaveLength(1)
   })

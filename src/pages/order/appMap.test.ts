@@ -39,20 +39,23 @@ describe('the delivery map', () => {
   it.each([
     ['4', '小寨东路 1号 A&B座#3', [34.26, 108.95], ['距您1.50km', '取']],
     [7, '长安南路 88号', [34.22, 108.91], ['距您1.50km', '送']],
-  ] as const)('in state %j shows the next address and navigates there from the card and the button', async (state, address, point, seen) => {
-    const { wrapper, openMap, map } = await openOrder({ ...order, distributStatus: state })
-    expect(wrapper.get('[data-testid="daohang-card"]').text()).toBe(address)
-    expect(texts(map.props('markers'))).toEqual(seen)
-    expect([map.props('latitude'), map.props('longitude'), map.props('scale')]).toEqual([34.25, 108.94, 13])
+  ] as const)(
+    'in state %j shows the next address and navigates there from the card and the button',
+    async (state, address, point, seen) => {
+      const { wrapper, openMap, map } = await openOrder({ ...order, distributStatus: state })
+      expect(wrapper.get('[data-testid="daohang-card"]').text()).toBe(address)
+      expect(texts(map.props('markers'))).toEqual(seen)
+      expect([map.props('latitude'), map.props('longitude'), map.props('scale')]).toEqual([34.25, 108.94, 13])
 
-    await wrapper.get('[data-testid="daohang-card"]').trigger('click')
-    await wrapper.get('[role="button"]').trigger('click')
-    expect(wrapper.get('[role="button"]').text()).toBe('导航')
-    expect(openMap.mock.calls).toEqual([
-      [point[0], point[1], address],
-      [point[0], point[1], address],
-    ])
-  })
+      await wrapper.get('[data-testid="daohang-card"]').trigger('click')
+      await wrapper.get('[role="button"]').trigger('click')
+      expect(wrapper.get('[role="button"]').text()).toBe('导航')
+      expect(openMap.mock.calls).toEqual([
+        [point[0], point[1], address],
+        [point[0], point[1], address],
+      ])
+    },
+  )
 
   it.each([9, 12])('in state %j names no address and navigates nowhere', async (state) => {
     const { wrapper, openMap } = await openOrder({ ...order, distributStatus: state })

@@ -49,11 +49,21 @@ describe('the order map markers', () => {
 
   it('puts the pick-up and delivery markers on the order points, the rider at the map centre', () => {
     const pickUp = orderMapPlan({ ...order, distributStatus: 12 }, stored)
-    expect(pickUp.markers.map((m) => [m.latitude, m.longitude])).toEqual([[34.26, 108.95], [34.22, 108.91]])
+    expect(pickUp.markers.map((m) => [m.latitude, m.longitude])).toEqual([
+      [34.26, 108.95],
+      [34.22, 108.91],
+    ])
     const onTheWay = orderMapPlan({ ...order, distributStatus: 7 }, stored)
-    expect([onTheWay.markers[0].latitude, onTheWay.markers[0].longitude]).toEqual([onTheWay.latitude, onTheWay.longitude])
+    expect([onTheWay.markers[0].latitude, onTheWay.markers[0].longitude]).toEqual([
+      onTheWay.latitude,
+      onTheWay.longitude,
+    ])
     expect([onTheWay.latitude, onTheWay.longitude]).toEqual([34.25, 108.94])
-    expect(onTheWay.markers[0]).toMatchObject({ width: 40, height: 40, label: { bgColor: '#ffffff', borderRadius: 10, fontSize: 14, padding: 10 } })
+    expect(onTheWay.markers[0]).toMatchObject({
+      width: 40,
+      height: 40,
+      label: { bgColor: '#ffffff', borderRadius: 10, fontSize: 14, padding: 10 },
+    })
   })
 
   it.each([

@@ -41,7 +41,13 @@ export function riderMarker(position: StoredPoint, order: DistributOrder): MapMa
     iconPath: riderIcon,
     width: 40,
     height: 40,
-    label: { content: '距您' + kmText(order.reachDistance) + 'km', bgColor: WHITE, borderRadius: 10, fontSize: 14, padding: 10 },
+    label: {
+      content: '距您' + kmText(order.reachDistance) + 'km',
+      bgColor: WHITE,
+      borderRadius: 10,
+      fontSize: 14,
+      padding: 10,
+    },
   }
 }
 

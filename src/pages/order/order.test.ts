@@ -84,7 +84,9 @@ describe('the orders tab', () => {
     expect(lastBody()).toEqual({ lon: 108.94, lat: '34.25', pageNum: 1, pageSize: 20, ...filter })
     // The new tab's page 1 replaces the old tab's rows.
     expect(wrapper.findAll('[data-testid="card-address"]')).toHaveLength(20)
-    expect(wrapper.findAll('[role="tab"]').map((t) => t.attributes('aria-selected'))).toEqual([0, 1, 2, 3].map((i) => String(i === index)))
+    expect(wrapper.findAll('[role="tab"]').map((t) => t.attributes('aria-selected'))).toEqual(
+      [0, 1, 2, 3].map((i) => String(i === index)),
+    )
   })
 
   it('shows the badge with 0 on the open tab only, and keeps the old number until the new answer', async () => {
@@ -146,20 +148,23 @@ describe('the orders tab', () => {
     ['succeeds', rowsFor(1, 9), 1, '9'],
     ['is refused', envelope(500, '服务繁忙'), 3, '4'],
     ['cannot reach the server', offline, 3, '4'],
-  ])('stops the pull-down refresh when it %s, keeping the rows shown until an answer', async (_case, answer, shown, badgeText) => {
-    p.http.on(PAGE, rowsFor(3, 4), rowsFor(3, 4), answer)
-    const { ctx, cards, badge, wrapper } = await open()
-    const stops = p.ui.pullDownStops
-    const hides = p.ui.hideLoadingCount
+  ])(
+    'stops the pull-down refresh when it %s, keeping the rows shown until an answer',
+    async (_case, answer, shown, badgeText) => {
+      p.http.on(PAGE, rowsFor(3, 4), rowsFor(3, 4), answer)
+      const { ctx, cards, badge, wrapper } = await open()
+      const stops = p.ui.pullDownStops
+      const hides = p.ui.hideLoadingCount
 
-    ctx.firePullDownRefresh()
-    await flushPromises()
-    expect(lastBody()).toMatchObject({ pageNum: 1 })
-    expect([p.ui.pullDownStops - stops, p.ui.hideLoadingCount - hides]).toEqual([1, 1])
-    expect(cards()).toHaveLength(shown)
-    expect(badge()).toEqual([badgeText])
-    expect(wrapper.text()).not.toContain('为空')
-  })
+      ctx.firePullDownRefresh()
+      await flushPromises()
+      expect(lastBody()).toMatchObject({ pageNum: 1 })
+      expect([p.ui.pullDownStops - stops, p.ui.hideLoadingCount - hides]).toEqual([1, 1])
+      expect(cards()).toHaveLength(shown)
+      expect(badge()).toEqual([badgeText])
+      expect(wrapper.text()).not.toContain('为空')
+    },
+  )
 
   it.each([0, 2])('a failed reload by a tap on the open tab %i keeps its rows and badge', async (index) => {
     // Two loads at first display, one more for the tab change.
@@ -246,7 +251,10 @@ describe('the orders tab', () => {
     await flushPromises()
     const dialog = () => wrapper.find('[role="dialog"][aria-label="转单"]')
     await dialog().find('[role="checkbox"]').trigger('click')
-    await dialog().findAll('button').find((b) => b.text() === '确认转单')!.trigger('click')
+    await dialog()
+      .findAll('button')
+      .find((b) => b.text() === '确认转单')!
+      .trigger('click')
     await flushPromises()
 
     expect(p.http.bodies(TRANSFER)).toEqual([{ id: 900, taskType: 3, changeType: 1, userIds: '41' }])

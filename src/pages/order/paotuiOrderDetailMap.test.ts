@@ -41,7 +41,10 @@ const order: DistributOrder = {
   deliveryTime: 25,
 }
 
-const uploadAnswer = (data: unknown): UploadResponse => ({ statusCode: 200, data: JSON.stringify({ code: 200, msg: '操作成功', data }) })
+const uploadAnswer = (data: unknown): UploadResponse => ({
+  statusCode: 200,
+  data: JSON.stringify({ code: 200, msg: '操作成功', data }),
+})
 
 let p: TestPlatform
 let setBottom: Mock<(fraction: number) => void>
@@ -113,7 +116,11 @@ describe('the order card', () => {
     expect(wrapper.get('[data-testid="reach-block"]').text()).toContain('长安南路 88号 50%=半价')
     expect(wrapper.get('[data-testid="take-contact"]').text()).toBe('(王师傅)13800000001')
     expect(wrapper.get('[data-testid="detail-shop"]').text()).toBe('鲜果铺')
-    expect(wrapper.findAll('[data-testid="fee-row"]').map((r) => r.text())).toEqual(['跑腿费￥8', '小费￥2', '实际收入￥10'])
+    expect(wrapper.findAll('[data-testid="fee-row"]').map((r) => r.text())).toEqual([
+      '跑腿费￥8',
+      '小费￥2',
+      '实际收入￥10',
+    ])
     expect(wrapper.text()).toContain('￥18.5')
     expect(wrapper.text()).toContain('帮我取')
   })
@@ -150,7 +157,10 @@ describe('the map', () => {
   it('centres on the stored position and marks the rider and the next point', async () => {
     const { map } = await openOrder(order, '3')
     expect([map.props('latitude'), map.props('longitude'), map.props('scale')]).toEqual([34.25, 108.94, 13])
-    expect((map.props('markers') as MapMarker[]).map((m) => m.callout?.content ?? m.label?.content)).toEqual(['距您1.50km', '送'])
+    expect((map.props('markers') as MapMarker[]).map((m) => m.callout?.content ?? m.label?.content)).toEqual([
+      '距您1.50km',
+      '送',
+    ])
   })
 
   it('lowers and raises the sheet at each tap', async () => {

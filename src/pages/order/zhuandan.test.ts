@@ -32,7 +32,11 @@ async function open(orderInfo: DistributOrder = order) {
     wrapper,
     rows: () => wrapper.findAll('[role="checkbox"]'),
     names: () => wrapper.findAll('[role="checkbox"]').map((r) => r.text()),
-    way: (label: string) => wrapper.findAll('[role="radio"]').find((r) => r.text() === label)!.trigger('click'),
+    way: (label: string) =>
+      wrapper
+        .findAll('[role="radio"]')
+        .find((r) => r.text() === label)!
+        .trigger('click'),
     search: async () => {
       await wrapper.get('[aria-label="搜索"]').trigger('click')
       await flushPromises()
@@ -161,7 +165,12 @@ describe('the transfer dialog', () => {
   })
 
   it('asks with the typed text only at the next load, appending at the list end and replacing on search', async () => {
-    p.http.on(RIDERS, ok(riders), ok([{ userId: 14, posName: '张飞', distance: 2 }]), ok([{ userId: 15, posName: '张良', distance: 3 }]))
+    p.http.on(
+      RIDERS,
+      ok(riders),
+      ok([{ userId: 14, posName: '张飞', distance: 2 }]),
+      ok([{ userId: 15, posName: '张良', distance: 3 }]),
+    )
     const { wrapper, names, rows, search, scrollToEnd } = await open()
     await rows()[0].trigger('click')
     await wrapper.get('input').setValue('张')
@@ -175,7 +184,10 @@ describe('the transfer dialog', () => {
     expect(riderBodies()[2]).toMatchObject({ posName: '张', pageNum: 1 })
     expect(names()).toEqual(['张良距离 3km'])
     // The tick of a rider no longer listed still goes out.
-    await wrapper.findAll('button').find((b) => b.text() === '确认转单')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '确认转单')!
+      .trigger('click')
     expect(p.http.bodies(TRANSFER)).toEqual([{ id: 'T-77', taskType: 3, changeType: 1, userIds: '11' }])
   })
 

@@ -29,7 +29,17 @@ describe('static placeholder pages', () => {
     [
       '我的申诉反馈',
       Appeals,
-      ['全部', '团队已处理', '团队未处理', '差评申诉', '已处理', '佣金申诉', '未处理', '反馈意见，反馈意见反馈意见，反馈意见，反馈意见反馈意见，反馈意见，反馈意见反馈意见。', '发起申诉'],
+      [
+        '全部',
+        '团队已处理',
+        '团队未处理',
+        '差评申诉',
+        '已处理',
+        '佣金申诉',
+        '未处理',
+        '反馈意见，反馈意见反馈意见，反馈意见，反馈意见反馈意见，反馈意见，反馈意见反馈意见。',
+        '发起申诉',
+      ],
     ],
     ['消息和铃声提醒', Reminders, ['铃声提示音量', '铃声提醒次数', '2次', '保存']],
     ['设置地址', SetAddress, ['合肥市', '试试搜索一个地址', '确定']],
@@ -37,7 +47,9 @@ describe('static placeholder pages', () => {
     const m = await mountPage(page)
     expect(m.wrapper.get('.page-head-title').text()).toBe(title)
     for (const t of texts) expect(m.wrapper.text()).toContain(t)
-    const outsideHead = m.wrapper.findAll('div, span, img, p, button, i').filter((el) => !el.element.closest('.page-head'))
+    const outsideHead = m.wrapper
+      .findAll('div, span, img, p, button, i')
+      .filter((el) => !el.element.closest('.page-head'))
     for (const el of outsideHead) await el.trigger('click')
     expect(p.router.calls).toEqual([])
     await m.wrapper.get('.page-head-back').trigger('click')

@@ -4,9 +4,21 @@ import { txcAddress, txcIdentity } from './identity'
 
 describe('the rider identity of the guide pages', () => {
   it.each<[string, UserInfo, [string, string, string]]>([
-    ['first choices', { openId: 'o1', userName: 'u1', posName: '王小明', nickName: '小王', posurl: '/a.png', url: '/b.png' }, ['o1', '王小明', '/a.png']],
-    ['fallbacks for empty first choices', { openId: '', userName: '13800000002', posName: '', nickName: '小王', posurl: '', url: '/b.png' }, ['13800000002', '小王', '/b.png']],
-    ['fallbacks for missing first choices', { userName: 'u1', nickName: '小王', url: '/b.png' }, ['u1', '小王', '/b.png']],
+    [
+      'first choices',
+      { openId: 'o1', userName: 'u1', posName: '王小明', nickName: '小王', posurl: '/a.png', url: '/b.png' },
+      ['o1', '王小明', '/a.png'],
+    ],
+    [
+      'fallbacks for empty first choices',
+      { openId: '', userName: '13800000002', posName: '', nickName: '小王', posurl: '', url: '/b.png' },
+      ['13800000002', '小王', '/b.png'],
+    ],
+    [
+      'fallbacks for missing first choices',
+      { userName: 'u1', nickName: '小王', url: '/b.png' },
+      ['u1', '小王', '/b.png'],
+    ],
     ['neither field of a pair', { posName: '王小明' }, ['', '王小明', '']],
     ['no record', {}, ['', '', '']],
   ])('%s', (_name, user, [openid, nickname, avatar]) => {
@@ -25,6 +37,8 @@ describe('the rider identity of the guide pages', () => {
   })
 
   it('appends empty values when nothing is known', () => {
-    expect(txcAddress('/h5/sender/txc/txc.html', txcIdentity({}))).toBe('/h5/sender/txc/txc.html?openid=&nickname=&avatar=')
+    expect(txcAddress('/h5/sender/txc/txc.html', txcIdentity({}))).toBe(
+      '/h5/sender/txc/txc.html?openid=&nickname=&avatar=',
+    )
   })
 })

@@ -28,8 +28,11 @@ export function txcIdentity(user: UserInfo): TxcIdentity {
 export function txcAddress(url: string, identity: TxcIdentity): string {
   return (
     url +
-    '?openid=' + encodeURIComponent(identity.openid) +
-    '&nickname=' + encodeURIComponent(identity.nickname) +
-    '&avatar=' + encodeURIComponent(identity.avatar)
+    '?openid=' +
+    encodeURIComponent(identity.openid) +
+    '&nickname=' +
+    encodeURIComponent(identity.nickname) +
+    '&avatar=' +
+    encodeURIComponent(identity.avatar)
   )
 }

@@ -29,7 +29,11 @@ describe('the guide web view', () => {
     expect(title()).toBe('接单攻略')
     const shown = new URL(p.webview.shown()!)
     expect(shown.origin + shown.pathname).toBe(GUIDE)
-    expect(Object.fromEntries(shown.searchParams)).toEqual({ openid: '13800000002', nickname: '赵&强#1', avatar: '/a.png?s=1&t=2' })
+    expect(Object.fromEntries(shown.searchParams)).toEqual({
+      openid: '13800000002',
+      nickname: '赵&强#1',
+      avatar: '/a.png?s=1&t=2',
+    })
   })
 
   it('opens without a stored record, with empty identity values and an empty title', async () => {

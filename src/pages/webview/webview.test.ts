@@ -22,7 +22,13 @@ const CHECK = '/tool/checkAuthIsSuccess'
 const RECORD = '/user/createUserFaceauth'
 const DEFAULT_PAGE = 'http://app.test/h5/distribut.html'
 const PROVIDER = 'https://face.example.test/check?t=v1'
-const FACE_QUERY = { role: "''", roleTitle: '人脸识别', urlType: 'true', legalPerson: '张三', idCard: '110101199001011234' }
+const FACE_QUERY = {
+  role: "''",
+  roleTitle: '人脸识别',
+  urlType: 'true',
+  legalPerson: '张三',
+  idCard: '110101199001011234',
+}
 const AGREEMENT = { role: 'https://h5.example.test/h5/sender/agree.html', roleTitle: '用户协议' }
 
 const registry = pages.map((page) => ({ ...page, load: page.load ?? (() => Promise.resolve({ default: {} })) }))
@@ -37,7 +43,11 @@ afterEach(() => {
 
 const LINK_OK = ok({ verifyToken: 'v1', faceAuthUrl: PROVIDER })
 
-async function open(query: Record<string, string>, platform = 'android', link: Parameters<TestPlatform['http']['on']>[1] = LINK_OK) {
+async function open(
+  query: Record<string, string>,
+  platform = 'android',
+  link: Parameters<TestPlatform['http']['on']>[1] = LINK_OK,
+) {
   p.system.infoValue.platform = platform
   p.http.on(LINK, link)
   const page = await mountPage(WebView, { query })
@@ -298,7 +308,9 @@ describe('web view page: placement on a device with a native web view', () => {
     vi.advanceTimersByTime(999)
     expect(p.webview.child!.styles).toHaveLength(0)
     vi.advanceTimersByTime(1)
-    expect(p.webview.child!.styles).toEqual([{ top, height: 'calc(100vh - 24px)', scalable: true, scrollIndicator: 'none' }])
+    expect(p.webview.child!.styles).toEqual([
+      { top, height: 'calc(100vh - 24px)', scalable: true, scrollIndicator: 'none' },
+    ])
   })
 
   it('a page closed within that second moves nothing', async () => {

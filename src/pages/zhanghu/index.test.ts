@@ -12,7 +12,14 @@ const SUMMARY = '/distributUser/senderWalletCount'
 const CASHOUT = '/distributUser/createCashout'
 const CONFIG = '/distributUser/updateSenderConfig'
 
-const RIDER: WalletCount = { totalAmount: 356.8, todayAmount: 12.5, allAmount: 4200.5, isPay: 1, zfbAccount: 'wangxm@example.com', senderConfigId: 301 }
+const RIDER: WalletCount = {
+  totalAmount: 356.8,
+  todayAmount: 12.5,
+  allAmount: 4200.5,
+  isPay: 1,
+  zfbAccount: 'wangxm@example.com',
+  senderConfigId: 301,
+}
 
 let p: TestPlatform
 /** How many accepted changes the wallet has reported to the mine tab. */
@@ -51,14 +58,26 @@ describe('the wallet page', () => {
   it('shows the summary handed over without asking the server', async () => {
     const { text } = await open()
     expect([text('balance'), text('today'), text('total'), text('deposit'), text('payee')]).toEqual([
-      '¥356.8', '¥12.5', '¥4200.5', '保证金已缴纳', '收款账户wangxm@example.com›',
+      '¥356.8',
+      '¥12.5',
+      '¥4200.5',
+      '保证金已缴纳',
+      '收款账户wangxm@example.com›',
     ])
     expect(p.http.requests).toHaveLength(0)
   })
 
-  it.each([['an empty summary', {}], ['no summary at all', null]])('with %s shows empty amounts, 未缴纳 and the payee hint', async (_name, summary) => {
+  it.each([
+    ['an empty summary', {}],
+    ['no summary at all', null],
+  ])('with %s shows empty amounts, 未缴纳 and the payee hint', async (_name, summary) => {
     const { text, withdraw } = await open(summary)
-    expect([text('balance'), text('today'), text('deposit'), text('payee')]).toEqual(['¥', '¥', '保证金未缴纳', '收款账户请先绑定收款账户›'])
+    expect([text('balance'), text('today'), text('deposit'), text('payee')]).toEqual([
+      '¥',
+      '¥',
+      '保证金未缴纳',
+      '收款账户请先绑定收款账户›',
+    ])
     // No amount is no withdrawal: the first test fails.
     await withdraw()
     expect(modalTexts()).toEqual([['温馨提示', '提现金额不能为0', false]])
@@ -174,7 +193,11 @@ describe('the payee account', () => {
     p.http.on(CONFIG, ok({ id: 301, alipayNumber: 'new@example.com' }))
     const { tapPayee, text } = await open()
     await tapPayee()
-    expect(p.ui.openPrompt()?.options).toEqual({ title: '请输入', value: 'wangxm@example.com', placeholder: '请输入支付宝账号' })
+    expect(p.ui.openPrompt()?.options).toEqual({
+      title: '请输入',
+      value: 'wangxm@example.com',
+      placeholder: '请输入支付宝账号',
+    })
     p.ui.openPrompt()!.confirm(' new@example.com ')
     await flushPromises()
     expect(p.http.sent(CONFIG).map((r) => r.data)).toEqual([{ id: 301, alipayNumber: ' new@example.com ' }])
@@ -255,7 +278,10 @@ describe('the wallet rows', () => {
     ['资金明细', '/pages/other/zijinmingxi/index'],
   ])('"%s" opens %s', async (text, url) => {
     const { wrapper } = await open()
-    await wrapper.findAll('.row').find((r) => r.text().startsWith(text))!.trigger('click')
+    await wrapper
+      .findAll('.row')
+      .find((r) => r.text().startsWith(text))!
+      .trigger('click')
     expect(p.router.calls.map((c) => [c.op, c.url])).toEqual([['navigate', url]])
   })
 })

@@ -1,7 +1,8 @@
 import type { CloudAnswer, CloudFailure, CloudFunctions, CloudResult } from '../cloud'
 
 type Data = Record<string, unknown>
-type Scripted = CloudResult | CloudFailure | ((data: Data) => CloudResult | CloudFailure | Promise<CloudResult | CloudFailure>)
+type Scripted =
+  CloudResult | CloudFailure | ((data: Data) => CloudResult | CloudFailure | Promise<CloudResult | CloudFailure>)
 
 export const cloudResult = (code: number, data: unknown = null, msg = ''): CloudResult => ({ code, data, msg })
 export const cloudFailure: CloudFailure = { errMsg: 'callFunction:fail timeout' }

@@ -41,7 +41,9 @@ export class TestHttp implements Http {
 
   async request(req: HttpRequest): Promise<HttpResponse> {
     this.requests.push(req)
-    const path = [...this.answers.keys()].filter((k) => req.url.endsWith(k) || req.url.includes(k + '?')).sort((a, b) => b.length - a.length)[0]
+    const path = [...this.answers.keys()]
+      .filter((k) => req.url.endsWith(k) || req.url.includes(k + '?'))
+      .sort((a, b) => b.length - a.length)[0]
     const answer = path ? this.pick(this.answers.get(path)) : undefined
     const res = typeof answer === 'function' ? await answer(req) : (answer ?? ok(null))
     if ('errMsg' in res) throw res
@@ -59,7 +61,11 @@ export class TestHttp implements Http {
 
 /** A 200 envelope with data. */
 export function ok(data: unknown, extra: Record<string, unknown> = {}): HttpResponse {
-  return { statusCode: 200, header: { 'content-type': 'application/json' }, data: { code: 200, msg: '操作成功', data, ...extra } }
+  return {
+    statusCode: 200,
+    header: { 'content-type': 'application/json' },
+    data: { code: 200, msg: '操作成功', data, ...extra },
+  }
 }
 
 /** An envelope with another code. */

@@ -1,4 +1,10 @@
-import type { DevicePosition, GeocodeResult, LocationAuthorization, LocationRequest, LocationService } from '../location'
+import type {
+  DevicePosition,
+  GeocodeResult,
+  LocationAuthorization,
+  LocationRequest,
+  LocationService,
+} from '../location'
 
 type Answer<T> = { ok: true; value: T } | { ok: false; error: unknown }
 

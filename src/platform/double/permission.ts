@@ -2,9 +2,21 @@ import type { PermissionAnswer, Permissions } from '../permission'
 
 type Scripted = PermissionAnswer | 'fail' | (() => Promise<PermissionAnswer>)
 
-export const grantedAnswer = (...names: string[]): PermissionAnswer => ({ granted: names, refusedThisTime: [], refusedForGood: [] })
-export const refusedThisTime = (...names: string[]): PermissionAnswer => ({ granted: [], refusedThisTime: names, refusedForGood: [] })
-export const refusedForGood = (...names: string[]): PermissionAnswer => ({ granted: [], refusedThisTime: [], refusedForGood: names })
+export const grantedAnswer = (...names: string[]): PermissionAnswer => ({
+  granted: names,
+  refusedThisTime: [],
+  refusedForGood: [],
+})
+export const refusedThisTime = (...names: string[]): PermissionAnswer => ({
+  granted: [],
+  refusedThisTime: names,
+  refusedForGood: [],
+})
+export const refusedForGood = (...names: string[]): PermissionAnswer => ({
+  granted: [],
+  refusedThisTime: [],
+  refusedForGood: names,
+})
 
 /** Scripted permission answers in order; the last repeats. Without a script every permission is granted. */
 export class TestPermission implements Permissions {

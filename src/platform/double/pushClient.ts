@@ -6,6 +6,8 @@ export class TestPushClient implements PushClient {
   calls = 0
   clientId() {
     this.calls++
-    return this.id === null ? Promise.reject({ errMsg: 'getPushClientId:fail no push client id' }) : Promise.resolve(this.id)
+    return this.id === null
+      ? Promise.reject({ errMsg: 'getPushClientId:fail no push client id' })
+      : Promise.resolve(this.id)
   }
 }

@@ -21,7 +21,11 @@ function post(source: unknown, data: unknown) {
 describe('embedded web view in a browser', () => {
   it('loads an http or https address and lets it use the camera', () => {
     const iframe = frameOf('https://face.example.test/check').find('iframe')
-    expect(iframe.attributes()).toMatchObject({ src: 'https://face.example.test/check', allow: 'camera', title: '网页内容' })
+    expect(iframe.attributes()).toMatchObject({
+      src: 'https://face.example.test/check',
+      allow: 'camera',
+      title: '网页内容',
+    })
   })
 
   it('keeps what it shows when handed an address it may not load', async () => {

@@ -6,9 +6,19 @@ import WindowedList from './WindowedList.vue'
 const rows = Array.from({ length: 20 }, (_, i) => ({ id: i }))
 
 function inPageHost(items: { id: number }[]) {
-  return mount(defineComponent(() => () => h('div', { class: 'page-host' }, [
-    h(WindowedList<{ id: number }>, { items, estimate: 300 }, { default: ({ item }: { item: { id: number } }) => h('p', String(item.id)) }),
-  ])), { attachTo: document.body })
+  return mount(
+    defineComponent(
+      () => () =>
+        h('div', { class: 'page-host' }, [
+          h(
+            WindowedList<{ id: number }>,
+            { items, estimate: 300 },
+            { default: ({ item }: { item: { id: number } }) => h('p', String(item.id)) },
+          ),
+        ]),
+    ),
+    { attachTo: document.body },
+  )
 }
 
 it('before the page is first laid out draws the rows one screen holds, telling the whole length', () => {
@@ -21,7 +31,10 @@ it('before the page is first laid out draws the rows one screen holds, telling t
 })
 
 it('outside a page draws every row', async () => {
-  const w = mount(WindowedList<{ id: number }>, { props: { items: rows }, slots: { default: ({ item }: { item: { id: number } }) => h('p', String(item.id)) } })
+  const w = mount(WindowedList<{ id: number }>, {
+    props: { items: rows },
+    slots: { default: ({ item }: { item: { id: number } }) => h('p', String(item.id)) },
+  })
   await nextTick()
   expect(w.findAll('p')).toHaveLength(20)
 })

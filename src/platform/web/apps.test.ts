@@ -38,9 +38,12 @@ describe('opening a link in another app from a browser', () => {
 
   it.each([
     ['the page stays in front', () => {}],
-    ['the browser refuses the link', () => {
-      throw new Error('refused')
-    }],
+    [
+      'the browser refuses the link',
+      () => {
+        throw new Error('refused')
+      },
+    ],
   ])('reports an error 2 seconds later when %s', (_, navigate) => {
     const onError = vi.fn()
     createWebApps(navigate).open('iosamap://viewMap?dev=1', onError)

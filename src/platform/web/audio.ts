@@ -14,7 +14,10 @@ class WebSoundPlayer implements SoundPlayer {
     el.onplaying = () => this.playListeners.forEach((fn) => fn())
     el.onended = () => this.release()
     el.onerror = () =>
-      this.fail({ errMsg: el.error?.message || `media error ${el.error?.code ?? ''}`.trim(), errCode: el.error?.code ?? -1 })
+      this.fail({
+        errMsg: el.error?.message || `media error ${el.error?.code ?? ''}`.trim(),
+        errCode: el.error?.code ?? -1,
+      })
   }
 
   get src() {
@@ -26,7 +29,8 @@ class WebSoundPlayer implements SoundPlayer {
     if (!el) return
     el.src = value
     // Autoplay rules can refuse a sound that no tap started; that is a failure like any other.
-    if (this.autoplay) el.play().catch((e: unknown) => this.fail({ errMsg: String((e as Error)?.message ?? e), errCode: -1 }))
+    if (this.autoplay)
+      el.play().catch((e: unknown) => this.fail({ errMsg: String((e as Error)?.message ?? e), errCode: -1 }))
   }
 
   onPlay(listener: () => void) {

@@ -20,10 +20,17 @@ const res = (statusCode: number, data: unknown): HttpResponse => ({ statusCode, 
 describe('cloud functions over HTTP', () => {
   it('posts the data record as JSON to the base, a slash and the name, and answers the result', async () => {
     const { client, sent } = http(res(200, { result: { code: 200, data: 'cid', msg: '' } }))
-    const answer = await createWebCloud(client, 'https://fn.example.test/cloud/').callFunction('tovanelSendVerify', { step: 1 })
+    const answer = await createWebCloud(client, 'https://fn.example.test/cloud/').callFunction('tovanelSendVerify', {
+      step: 1,
+    })
     expect(answer).toEqual({ result: { code: 200, data: 'cid', msg: '' } })
     expect(sent).toEqual([
-      { url: 'https://fn.example.test/cloud/tovanelSendVerify', method: 'POST', data: { step: 1 }, header: { 'content-type': 'application/json' } },
+      {
+        url: 'https://fn.example.test/cloud/tovanelSendVerify',
+        method: 'POST',
+        data: { step: 1 },
+        header: { 'content-type': 'application/json' },
+      },
     ])
   })
 
@@ -34,6 +41,8 @@ describe('cloud functions over HTTP', () => {
     ['no answer', { errMsg: 'request:fail timeout' }],
   ])('%s fails the call', async (_what, answer) => {
     const { client } = http(answer)
-    await expect(createWebCloud(client, '/cloud').callFunction('f', {})).rejects.toMatchObject({ errMsg: expect.any(String) })
+    await expect(createWebCloud(client, '/cloud').callFunction('f', {})).rejects.toMatchObject({
+      errMsg: expect.any(String),
+    })
   })
 })

@@ -18,7 +18,10 @@ export function createWebCloud(http: Http, base = import.meta.env.VITE_CLOUD_FUN
         throw { errMsg: `callFunction:fail HTTP ${res.statusCode}`, statusCode: res.statusCode } satisfies CloudFailure
       }
       if (!isRecord(res.data) || !isRecord(res.data.result)) {
-        throw { errMsg: 'callFunction:fail the answer is not a function result', statusCode: res.statusCode } satisfies CloudFailure
+        throw {
+          errMsg: 'callFunction:fail the answer is not a function result',
+          statusCode: res.statusCode,
+        } satisfies CloudFailure
       }
       return res.data as unknown as CloudAnswer<T>
     },

@@ -8,7 +8,11 @@ const system = {
 
 describe('face verification in a browser', () => {
   it('gives a short JSON text of the device as meta information', () => {
-    expect(JSON.parse(createWebFace(system).getMetaInfo())).toEqual({ deviceType: 'browser', platform: 'android', screen: '390x844' })
+    expect(JSON.parse(createWebFace(system).getMetaInfo())).toEqual({
+      deviceType: 'browser',
+      platform: 'android',
+      screen: '390x844',
+    })
   })
 
   it('fails every run with 当前设备不支持人脸核验, then completes', async () => {

@@ -8,7 +8,11 @@ export function createWebFace(system: System): FaceService {
   return {
     getMetaInfo() {
       const info = system.info()
-      return JSON.stringify({ deviceType: 'browser', platform: info.platform, screen: `${info.windowWidth}x${info.windowHeight}` })
+      return JSON.stringify({
+        deviceType: 'browser',
+        platform: info.platform,
+        screen: `${info.windowWidth}x${info.windowHeight}`,
+      })
     },
     verify(_options, callbacks) {
       // Answer later, as a device service would.

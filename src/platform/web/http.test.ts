@@ -13,7 +13,11 @@ const sent = () => fetchMock.mock.calls[0][1]!
 describe('web HTTP client', () => {
   it('sends a JSON body as application/json, keeping nulls and dropping absent fields', async () => {
     fetchMock.mockResolvedValue(new Response('{"code":200,"data":1}', { status: 500 }))
-    const res = await createWebHttp().request({ url: '/a', method: 'POST', data: { changeType: null, clientType: undefined } })
+    const res = await createWebHttp().request({
+      url: '/a',
+      method: 'POST',
+      data: { changeType: null, clientType: undefined },
+    })
     expect(sent().body).toBe('{"changeType":null}')
     expect(sent().headers).toEqual({ 'content-type': 'application/json' })
     expect(res).toMatchObject({ statusCode: 500, data: { code: 200, data: 1 } })
@@ -29,7 +33,10 @@ describe('web HTTP client', () => {
 
   it('fails with a time-out record after 60000 ms without an answer', async () => {
     vi.useFakeTimers()
-    fetchMock.mockImplementation((_, init) => new Promise((_, reject) => init!.signal!.addEventListener('abort', () => reject(new Error('aborted')))))
+    fetchMock.mockImplementation(
+      (_, init) =>
+        new Promise((_, reject) => init!.signal!.addEventListener('abort', () => reject(new Error('aborted')))),
+    )
     const call = createWebHttp().request({ url: '/a', method: 'POST' })
     const seen = call.catch((e: unknown) => e)
     await vi.advanceTimersByTimeAsync(59999)
@@ -40,7 +47,9 @@ describe('web HTTP client', () => {
 
   it('fails with a failure record when the connection is refused', async () => {
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'))
-    await expect(createWebHttp().request({ url: '/a', method: 'POST' })).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
+    await expect(createWebHttp().request({ url: '/a', method: 'POST' })).rejects.toEqual({
+      errMsg: 'request:fail Failed to fetch',
+    })
   })
 
   it('uploads the file as the named part and leaves the multipart type to the browser', async () => {

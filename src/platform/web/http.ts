@@ -38,7 +38,8 @@ export function createWebHttp(): Http {
         if (req.method !== 'GET' && req.data !== undefined) {
           body = typeof req.data === 'string' ? req.data : JSON.stringify(req.data)
           // A JSON body goes out as JSON even when the caller set no header.
-          if (!Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) header['content-type'] = 'application/json'
+          if (!Object.keys(header).some((k) => k.toLowerCase() === 'content-type'))
+            header['content-type'] = 'application/json'
         }
         const res = await fetch(req.url, { method: req.method, headers: header, body, signal })
         const text = await res.text()
@@ -57,10 +58,15 @@ export function createWebHttp(): Http {
         Object.entries(req.formData ?? {}).forEach(([k, v]) => form.append(k, v))
         const name = req.fileName ?? (req.file instanceof File ? req.file.name : 'file')
         // A named File, so the part carries its file name everywhere.
-        const part = req.file instanceof File && req.file.name === name ? req.file : new File([req.file], name, { type: req.file.type })
+        const part =
+          req.file instanceof File && req.file.name === name
+            ? req.file
+            : new File([req.file], name, { type: req.file.type })
         form.append(req.name, part)
         // The multipart type with its boundary is the browser's to set.
-        const header = Object.fromEntries(Object.entries(req.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'))
+        const header = Object.fromEntries(
+          Object.entries(req.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'),
+        )
         const res = await fetch(req.url, { method: 'POST', headers: header, body: form, signal })
         return { statusCode: res.status, data: await res.text() }
       })

@@ -6,17 +6,36 @@ import { bootWebApp, createWebPlatform } from './index'
 import type { PrivacyPromptConfig } from '../types'
 
 const style: PageStyle = {
-  customTop: true, systemTitleBar: false, pullDownRefresh: true, reachBottomDistance: 50,
-  bounce: false, scrollIndicator: true, native: false, titleText: '', titleColor: 'black', backgroundColor: '#F8F8F8',
+  customTop: true,
+  systemTitleBar: false,
+  pullDownRefresh: true,
+  reachBottomDistance: 50,
+  bounce: false,
+  scrollIndicator: true,
+  native: false,
+  titleText: '',
+  titleColor: 'black',
+  backgroundColor: '#F8F8F8',
 }
 const home = defineComponent({ setup: () => () => h('div', { class: 'home' }, 'home') })
 const registry: PageEntry[] = [{ path: 'home', tab: '首页', style, load: async () => ({ default: home }) }]
 const tabBar: TabBarConfig = {
-  color: '#B9BEC6', selectedColor: '#2C75FF', backgroundColor: '#F8F8F8', borderColor: 'rgba(0,0,0,0.4)',
-  height: '50px', fontSize: '8px', list: [{ pagePath: 'home', text: '首页', iconPath: '', selectedIconPath: '' }],
+  color: '#B9BEC6',
+  selectedColor: '#2C75FF',
+  backgroundColor: '#F8F8F8',
+  borderColor: 'rgba(0,0,0,0.4)',
+  height: '50px',
+  fontSize: '8px',
+  list: [{ pagePath: 'home', text: '首页', iconPath: '', selectedIconPath: '' }],
 }
 const privacy: PrivacyPromptConfig = {
-  version: '1.0.0', title: '用户协议和隐私政策', html: '<p>说明</p>', accept: '同意', refuse: '拒绝', radius: '5px', color: '#EA6964',
+  version: '1.0.0',
+  title: '用户协议和隐私政策',
+  html: '<p>说明</p>',
+  accept: '同意',
+  refuse: '拒绝',
+  radius: '5px',
+  color: '#EA6964',
 }
 
 function start(platformName: string) {

@@ -65,7 +65,10 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
   const system = createWebSystem()
   const http = createWebHttp()
   const log: Logger = { log: (...a) => console.log(...a), error: (...a) => console.error(...a) }
-  const owners = { current: () => router.top()?.entry.id, onClosed: (l: (id: number) => void) => router.onPageClosed(l) }
+  const owners = {
+    current: () => router.top()?.entry.id,
+    onClosed: (l: (id: number) => void) => router.onPageClosed(l),
+  }
   return {
     router,
     tabBar: options.tabBar,
@@ -78,7 +81,9 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     audio: createWebAudio(),
     // The hall does not use these at start: their modules load on the first call. A notice is posted even when
     // its module comes late.
-    notify: onFirstCall(() => import('./notify').then((m) => m.createWebNotifier()), ['post', 'register'], { mustRun: true }),
+    notify: onFirstCall(() => import('./notify').then((m) => m.createWebNotifier()), ['post', 'register'], {
+      mustRun: true,
+    }),
     pushClient: createWebPushClient(),
     socket: createWebSocketClient(),
     apps: createWebApps(),
@@ -110,18 +115,24 @@ export interface BootOptions {
 }
 
 // Safari has no idle callback.
-const whenIdle = (run: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(() => run()) : setTimeout(run, 500))
+const whenIdle = (run: () => void) =>
+  'requestIdleCallback' in window ? requestIdleCallback(() => run()) : setTimeout(run, 500)
 
 /** Installs the platform and starts the app like a phone app: at the entry page, whatever the address bar says. */
 export async function bootWebApp(platform: WebPlatform, options: BootOptions): Promise<VueApp> {
   installPlatform(platform)
   // A chunk whose preload failed fails its import, which the loader that asked for it handles: nothing more to say.
-  window.addEventListener('vite:preloadError', (e) => platform.log.log('预加载失败', (e as Event & { payload?: unknown }).payload))
+  window.addEventListener('vite:preloadError', (e) =>
+    platform.log.log('预加载失败', (e as Event & { payload?: unknown }).payload),
+  )
   // Nothing of the app runs before the rider has agreed.
   if (options.privacy && platform.system.info().platform === 'android') await askPrivacyConsent(options.privacy)
   const entryPath = options.entry.replace(/^\/+/, '')
   // The app core and the entry page are fetched again until they come: the launch screen shows meanwhile.
-  const [{ hooks, plugins }] = await Promise.all([retrying(options.load), retrying(() => platform.router.loadPage(entryPath))])
+  const [{ hooks, plugins }] = await Promise.all([
+    retrying(options.load),
+    retrying(() => platform.router.loadPage(entryPath)),
+  ])
   platform.router.onLoadError = (path) => hooks.onPageLoadError?.(path)
   // The mount below is one long task. Yielding once first lets the browser hand over answers that have already
   // arrived (the hall's first page, sent ahead) instead of holding them until the mount ends.

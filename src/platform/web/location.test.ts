@@ -4,7 +4,14 @@ import { createWebLocation, LOCATION_TIMEOUT_MS, type GeoDevice } from './locati
 function geo(result: { coords?: Partial<GeolocationCoordinates>; error?: number }): Geolocation {
   return {
     getCurrentPosition: vi.fn((ok: PositionCallback, fail?: PositionErrorCallback | null) => {
-      if (result.error !== undefined) fail?.({ code: result.error, message: 'no', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError)
+      if (result.error !== undefined)
+        fail?.({
+          code: result.error,
+          message: 'no',
+          PERMISSION_DENIED: 1,
+          POSITION_UNAVAILABLE: 2,
+          TIMEOUT: 3,
+        } as GeolocationPositionError)
       else ok({ coords: { accuracy: 5, altitude: 30, ...result.coords } } as GeolocationPosition)
     }),
   } as unknown as Geolocation
@@ -14,8 +21,15 @@ describe('web location', () => {
   it('reports the browser position in WGS-84 with a time-out and the cache age', async () => {
     const g = geo({ coords: { longitude: 117.12, latitude: 31.85 } })
     const loc = createWebLocation(() => ({ geolocation: g }))
-    await expect(loc.getLocation({ type: 'wgs84', altitude: true, cacheTimeout: 10 })).resolves.toMatchObject({ longitude: 117.12, latitude: 31.85, altitude: 30 })
-    expect(vi.mocked(g.getCurrentPosition).mock.calls[0][2]).toMatchObject({ timeout: LOCATION_TIMEOUT_MS, maximumAge: 10000 })
+    await expect(loc.getLocation({ type: 'wgs84', altitude: true, cacheTimeout: 10 })).resolves.toMatchObject({
+      longitude: 117.12,
+      latitude: 31.85,
+      altitude: 30,
+    })
+    expect(vi.mocked(g.getCurrentPosition).mock.calls[0][2]).toMatchObject({
+      timeout: LOCATION_TIMEOUT_MS,
+      maximumAge: 10000,
+    })
     await expect(loc.reverseGeocoder('k').current()).resolves.toEqual([{ longitude: 117.12, latitude: 31.85 }])
   })
 

@@ -17,7 +17,11 @@ export function browserGeo(): GeoDevice {
   }
 }
 
-const STATES: Record<PermissionState, LocationAuthorization> = { granted: 'authorized', prompt: undefined, denied: 'denied' }
+const STATES: Record<PermissionState, LocationAuthorization> = {
+  granted: 'authorized',
+  prompt: undefined,
+  denied: 'denied',
+}
 
 export function createWebLocation(device: () => GeoDevice = browserGeo): LocationService {
   function getLocation(request: LocationRequest): Promise<DevicePosition> {
@@ -25,8 +29,17 @@ export function createWebLocation(device: () => GeoDevice = browserGeo): Locatio
     if (!geo) return Promise.reject({ errMsg: 'getLocation:fail no location service' })
     return new Promise((resolve, reject) => {
       geo.getCurrentPosition(
-        (p) => resolve({ longitude: p.coords.longitude, latitude: p.coords.latitude, altitude: request.altitude ? p.coords.altitude : undefined, accuracy: p.coords.accuracy }),
-        (e) => reject({ errMsg: 'getLocation:fail ' + (e.code === e.PERMISSION_DENIED ? 'auth deny' : e.message || 'timeout') }),
+        (p) =>
+          resolve({
+            longitude: p.coords.longitude,
+            latitude: p.coords.latitude,
+            altitude: request.altitude ? p.coords.altitude : undefined,
+            accuracy: p.coords.accuracy,
+          }),
+        (e) =>
+          reject({
+            errMsg: 'getLocation:fail ' + (e.code === e.PERMISSION_DENIED ? 'auth deny' : e.message || 'timeout'),
+          }),
         { enableHighAccuracy: true, timeout: LOCATION_TIMEOUT_MS, maximumAge: (request.cacheTimeout ?? 0) * 1000 },
       )
     })

@@ -28,7 +28,10 @@ function fakeNotification(answer: NotificationPermission, start: NotificationPer
 const seen: string[] = []
 
 /** A secure page whose browser offers workers; `register` and `show` as the browser answers them. */
-function fakeWorker(register: () => Promise<unknown> = async () => ({}), show: (title: string) => Promise<void> = async () => {}) {
+function fakeWorker(
+  register: () => Promise<unknown> = async () => ({}),
+  show: (title: string) => Promise<void> = async () => {},
+) {
   const registration = {
     showNotification: vi.fn(async (title: string, options: NotificationOptions) => {
       await show(title)
@@ -106,14 +109,30 @@ describe('local notifications through the service worker', () => {
     ...banners().map((b) => `banner ${b}`),
   ]
 
-  const as = (how: string, n: typeof A) => (how === 'banner' ? `banner ${n.title}${n.content}` : `${how} ${n.title} ${n.content}`)
+  const as = (how: string, n: typeof A) =>
+    how === 'banner' ? `banner ${n.title}${n.content}` : `${how} ${n.title} ${n.content}`
 
   it.each([
     ['a worker, on Android', () => fakeWorker(), true, 'worker'],
     ['no worker, on a desktop browser', () => vi.stubGlobal('isSecureContext', true), false, 'constructed'],
-    ['a page not served securely, on Android', () => (fakeWorker(), vi.stubGlobal('isSecureContext', false)), true, 'banner'],
-    ['a worker that failed to register, on Android', () => fakeWorker(() => Promise.reject(new Error('404'))), true, 'banner'],
-    ['a worker that cannot show, on a desktop browser', () => fakeWorker(undefined, () => Promise.reject(new TypeError('no permission'))), false, 'constructed'],
+    [
+      'a page not served securely, on Android',
+      () => (fakeWorker(), vi.stubGlobal('isSecureContext', false)),
+      true,
+      'banner',
+    ],
+    [
+      'a worker that failed to register, on Android',
+      () => fakeWorker(() => Promise.reject(new Error('404'))),
+      true,
+      'banner',
+    ],
+    [
+      'a worker that cannot show, on a desktop browser',
+      () => fakeWorker(undefined, () => Promise.reject(new TypeError('no permission'))),
+      false,
+      'constructed',
+    ],
   ])('with %s, each post shows once, in order', async (_where, setup, illegal, how) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     fakeNotification('granted').illegal = illegal
@@ -129,7 +148,9 @@ describe('local notifications through the service worker', () => {
     N.illegal = true
     let release = () => {}
     const first = new Promise<void>((resolve) => (release = resolve))
-    const { registration, container } = fakeWorker(undefined, (title) => (title === A.title ? first : Promise.resolve()))
+    const { registration, container } = fakeWorker(undefined, (title) =>
+      title === A.title ? first : Promise.resolve(),
+    )
     const notifier = post(B, A, B)
     notifier.register()
     await flushPromises()
@@ -138,7 +159,10 @@ describe('local notifications through the service worker', () => {
     release()
     await vi.waitFor(() => expect(seen).toHaveLength(3))
     expect(seen.map((s) => s.split(' ')[1])).toEqual(['切换成功', '有新的订单', '切换成功'])
-    expect([N.requestPermission.mock.calls.length, container.register.mock.calls]).toEqual([1, [['/service-worker.js']]])
+    expect([N.requestPermission.mock.calls.length, container.register.mock.calls]).toEqual([
+      1,
+      [['/service-worker.js']],
+    ])
     const tags = registration.showNotification.mock.calls.map(([, o]) => o.tag)
     expect(new Set(tags).size).toBe(3)
   })
@@ -187,7 +211,10 @@ describe('the service worker', () => {
     const { scope, listeners } = startWorker(windows)
     const close = vi.fn()
     const waited: Promise<unknown>[] = []
-    listeners.get('notificationclick')?.({ notification: { close }, waitUntil: (p: Promise<unknown>) => waited.push(p) })
+    listeners.get('notificationclick')?.({
+      notification: { close },
+      waitUntil: (p: Promise<unknown>) => waited.push(p),
+    })
     await Promise.all(waited)
     expect(close).toHaveBeenCalledTimes(1)
     expect(windows.map((w) => w.focus.mock.calls.length)).toEqual(focused)

@@ -127,7 +127,10 @@ export function createWebNotifier(): WebNotifier {
   const granted = () => typeof Notification !== 'undefined' && Notification.permission === 'granted'
 
   async function deliver(notice: LocalNotice) {
-    asked ??= typeof Notification !== 'undefined' && Notification.permission === 'default' ? requestPermission() : Promise.resolve()
+    asked ??=
+      typeof Notification !== 'undefined' && Notification.permission === 'default'
+        ? requestPermission()
+        : Promise.resolve()
     await asked
     if (granted()) {
       const active = await within(READY_MS, registered())

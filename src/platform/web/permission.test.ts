@@ -38,10 +38,25 @@ describe('camera permission in a browser', () => {
   it.each([
     ['a dismissed prompt', domError('NotAllowedError', 'Permission dismissed'), 'prompt' as const, 'refusedThisTime'],
     ['a blocked camera', domError('NotAllowedError', 'Permission denied'), 'denied' as const, 'refusedForGood'],
-    ['a dismissal where the browser does not tell', domError('NotAllowedError', 'Permission dismissed'), undefined, 'refusedThisTime'],
-    ['a refusal where the browser cannot tell', domError('NotAllowedError', 'Permission denied'), new TypeError('camera'), 'refusedForGood'],
+    [
+      'a dismissal where the browser does not tell',
+      domError('NotAllowedError', 'Permission dismissed'),
+      undefined,
+      'refusedThisTime',
+    ],
+    [
+      'a refusal where the browser cannot tell',
+      domError('NotAllowedError', 'Permission denied'),
+      new TypeError('camera'),
+      'refusedForGood',
+    ],
     ['no camera', domError('NotFoundError', 'Requested device not found'), 'prompt' as const, 'refusedForGood'],
-    ['a camera that cannot be read', domError('NotReadableError', 'Could not start video source'), 'granted' as const, 'refusedForGood'],
+    [
+      'a camera that cannot be read',
+      domError('NotReadableError', 'Could not start video source'),
+      'granted' as const,
+      'refusedForGood',
+    ],
   ])('%s counts as %s', async (_what, error, state, expected) => {
     const { device } = camera(error, state)
     expect(await verdict(device)).toEqual([expected])
@@ -57,8 +72,10 @@ describe('camera permission in a browser', () => {
 
   it('a permission a browser cannot ask for fails the request', async () => {
     const { device } = camera('stream')
-    await expect(createWebPermission(() => device).request(['android.permission.READ_CONTACTS'])).rejects.toMatchObject({
-      errMsg: expect.stringContaining('READ_CONTACTS'),
-    })
+    await expect(createWebPermission(() => device).request(['android.permission.READ_CONTACTS'])).rejects.toMatchObject(
+      {
+        errMsg: expect.stringContaining('READ_CONTACTS'),
+      },
+    )
   })
 })

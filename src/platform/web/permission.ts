@@ -61,7 +61,8 @@ export function createWebPermission(device: () => CameraDevice = browserCamera):
           answer.granted.push(name)
           continue
         }
-        if (name !== CAMERA_PERMISSION) throw { errMsg: `requestPermissions:fail ${name} is not asked for in a browser` }
+        if (name !== CAMERA_PERMISSION)
+          throw { errMsg: `requestPermissions:fail ${name} is not asked for in a browser` }
         answer[await probeCamera(device())].push(name)
       }
       return answer

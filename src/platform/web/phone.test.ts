@@ -26,7 +26,9 @@ describe('dialling in a browser', () => {
 
   it.each(['', '   '])('refuses to dial %j', async (number) => {
     const { hrefs } = clickedLinks()
-    await expect(createWebPhone().dial(number)).rejects.toMatchObject({ errMsg: expect.stringContaining('makePhoneCall:fail') })
+    await expect(createWebPhone().dial(number)).rejects.toMatchObject({
+      errMsg: expect.stringContaining('makePhoneCall:fail'),
+    })
     expect(hrefs).toEqual([])
   })
 

@@ -8,8 +8,16 @@ import { WebRouter } from './router'
 
 const events: string[] = []
 const style: PageStyle = {
-  customTop: true, systemTitleBar: false, pullDownRefresh: true, reachBottomDistance: 50,
-  bounce: false, scrollIndicator: true, native: false, titleText: '', titleColor: 'black', backgroundColor: '#F8F8F8',
+  customTop: true,
+  systemTitleBar: false,
+  pullDownRefresh: true,
+  reachBottomDistance: 50,
+  bounce: false,
+  scrollIndicator: true,
+  native: false,
+  titleText: '',
+  titleColor: 'black',
+  backgroundColor: '#F8F8F8',
 }
 function page(name: string) {
   return defineComponent({
@@ -24,11 +32,20 @@ function page(name: string) {
     },
   })
 }
-const entry = (path: string, tab?: string): PageEntry => ({ path, tab, style, load: async () => ({ default: page(path) }) })
+const entry = (path: string, tab?: string): PageEntry => ({
+  path,
+  tab,
+  style,
+  load: async () => ({ default: page(path) }),
+})
 const registry = [entry('a', '首页'), entry('b', '订单'), entry('x'), { path: 'later', style }]
 const tabBar: TabBarConfig = {
-  color: '#B9BEC6', selectedColor: '#2C75FF', backgroundColor: '#F8F8F8', borderColor: 'rgba(0,0,0,0.4)',
-  height: '50px', fontSize: '8px',
+  color: '#B9BEC6',
+  selectedColor: '#2C75FF',
+  backgroundColor: '#F8F8F8',
+  borderColor: 'rgba(0,0,0,0.4)',
+  height: '50px',
+  fontSize: '8px',
   list: [
     { pagePath: 'a', text: '首页', iconPath: '', selectedIconPath: '' },
     { pagePath: 'b', text: '订单', iconPath: '', selectedIconPath: '' },
@@ -55,7 +72,17 @@ describe('pages in the browser', () => {
     expect(wrapper.find('.tab-bar-shell').exists()).toBe(false)
     await router.back()
     await settle()
-    expect(events).toEqual(['a:load', 'a:show', 'a:ready', 'a:hide', 'x:load:7', 'x:show', 'x:ready', 'x:unload', 'a:show'])
+    expect(events).toEqual([
+      'a:load',
+      'a:show',
+      'a:ready',
+      'a:hide',
+      'x:load:7',
+      'x:show',
+      'x:ready',
+      'x:unload',
+      'a:show',
+    ])
     expect(wrapper.find('.tab-bar-shell').exists()).toBe(true)
     wrapper.unmount()
   })
@@ -71,7 +98,12 @@ describe('pages in the browser', () => {
     expect(events.filter((e) => e.startsWith('a:'))).toEqual(['a:load', 'a:show', 'a:ready', 'a:hide', 'a:show'])
     await router.relaunch('/x')
     await settle()
-    expect(events.slice(-5).filter((e) => e.endsWith('unload')).sort()).toEqual(['a:unload', 'b:unload'])
+    expect(
+      events
+        .slice(-5)
+        .filter((e) => e.endsWith('unload'))
+        .sort(),
+    ).toEqual(['a:unload', 'b:unload'])
     expect(wrapper.findAll('.page-host')).toHaveLength(1)
     wrapper.unmount()
   })

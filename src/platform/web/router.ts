@@ -108,7 +108,8 @@ export class WebRouter implements Router {
         this.onLoadError?.(path)
         return { ok: false, errMsg: `${errMsg}:fail page "${path}" did not load` }
       }
-      if (op === 'navigate' && this.state.topId !== from) return { ok: false, errMsg: `${errMsg}:fail the page was left` }
+      if (op === 'navigate' && this.state.topId !== from)
+        return { ok: false, errMsg: `${errMsg}:fail the page was left` }
     }
     return this.apply(this.stackRules[op](url))
   }

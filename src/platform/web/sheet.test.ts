@@ -11,7 +11,14 @@ afterEach(() => void (settleTime.ms = 0))
 /** A page stack of one page that can close. */
 function pages() {
   const listeners: ((id: number) => void)[] = []
-  return { top: 1 as number | undefined, current() { return this.top }, onClosed: (l: (id: number) => void) => void listeners.push(l), close: (id: number) => listeners.forEach((l) => l(id)) }
+  return {
+    top: 1 as number | undefined,
+    current() {
+      return this.top
+    },
+    onClosed: (l: (id: number) => void) => void listeners.push(l),
+    close: (id: number) => listeners.forEach((l) => l(id)),
+  }
 }
 
 describe('action sheet in a browser', () => {
@@ -45,7 +52,9 @@ describe('action sheet in a browser', () => {
 
   it('takes no tap in its first moment, so the finger that opened it does not answer it', async () => {
     const answered = vi.fn()
-    void createWebSheet().show({ items: ['百度地图', '高德地图'] }).then(answered)
+    void createWebSheet()
+      .show({ items: ['百度地图', '高德地图'] })
+      .then(answered)
     await vi.dynamicImportSettled()
     await flushPromises()
     items()[0].click()

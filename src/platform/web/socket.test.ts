@@ -81,7 +81,12 @@ describe('the browser websocket client', () => {
     ws.serverFrame('{"code":401}')
     ws.serverFrame(new ArrayBuffer(2))
     ws.serverError()
-    expect([result?.ok, opened.mock.calls.length, frames, errors]).toEqual([true, 1, ['{"code":401}'], ['socket error']])
+    expect([result?.ok, opened.mock.calls.length, frames, errors]).toEqual([
+      true,
+      1,
+      ['{"code":401}'],
+      ['socket error'],
+    ])
     expect([task.send('hi'), ws.sent]).toEqual([true, ['hi']])
   })
 

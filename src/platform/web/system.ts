@@ -51,7 +51,9 @@ export function createWebSystem(): System {
       })
     },
     onWindowResize(listener) {
-      return listen(window, ['resize'], () => listener({ windowWidth: window.innerWidth, windowHeight: window.innerHeight }))
+      return listen(window, ['resize'], () =>
+        listener({ windowWidth: window.innerWidth, windowHeight: window.innerHeight }),
+      )
     },
   }
 }

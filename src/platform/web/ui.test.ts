@@ -35,7 +35,14 @@ afterEach(() => void (settleTime.ms = 0))
 /** A page stack whose top page can close. */
 function pages() {
   const listeners: ((id: number) => void)[] = []
-  return { top: 1, current() { return this.top }, onClosed: (l: (id: number) => void) => void listeners.push(l), close: (id: number) => listeners.forEach((l) => l(id)) }
+  return {
+    top: 1,
+    current() {
+      return this.top
+    },
+    onClosed: (l: (id: number) => void) => void listeners.push(l),
+    close: (id: number) => listeners.forEach((l) => l(id)),
+  }
 }
 
 function browser(stack?: ReturnType<typeof pages>): Screen {
@@ -53,7 +60,9 @@ function browser(stack?: ReturnType<typeof pages>): Screen {
       const d = visible()
       if (!d) return null
       const input = d.querySelector('input')
-      return input ? `prompt:${input.getAttribute('aria-label')}` : (d.querySelector('.van-dialog__message')?.textContent ?? '')
+      return input
+        ? `prompt:${input.getAttribute('aria-label')}`
+        : (d.querySelector('.van-dialog__message')?.textContent ?? '')
     },
     async confirm(text) {
       const input = visible()!.querySelector('input')
@@ -140,20 +149,27 @@ describe('questions in the browser', () => {
     void s.ui.modal({ title: '提示', content: '是否退出？' }).then((r) => results.push(r))
     void s.ui.prompt({ title: '请输入' }).then((r) => results.push(r))
     await settle()
-    void s.ui.modal({ title: '注意', content: '您的账号在其他设备登录', showCancel: false, urgent: true }).then((r) => results.push(r))
+    void s.ui
+      .modal({ title: '注意', content: '您的账号在其他设备登录', showCancel: false, urgent: true })
+      .then((r) => results.push(r))
     await settle()
     expect(results).toEqual([{ confirm: false, cancel: true }])
     expect(s.shown()).toBe('您的账号在其他设备登录')
     await s.confirm()
     expect(s.shown()).toBe('prompt:请输入')
-    expect(results).toEqual([{ confirm: false, cancel: true }, { confirm: true, cancel: false }])
+    expect(results).toEqual([
+      { confirm: false, cancel: true },
+      { confirm: true, cancel: false },
+    ])
   })
 
   it('close unanswered with the page that raised them, shown or waiting for their code', async () => {
     const stack = pages()
     const s = browser(stack)
     const results: unknown[] = []
-    void s.ui.modal({ title: '温馨提示', content: '需要获取您的位置，以便配送以及商品推荐' }).then((r) => results.push(r))
+    void s.ui
+      .modal({ title: '温馨提示', content: '需要获取您的位置，以便配送以及商品推荐' })
+      .then((r) => results.push(r))
     stack.close(1)
     await settle()
     void s.ui.modal({ title: '提示', content: '第二页的' }).then((r) => results.push(r))

@@ -65,7 +65,13 @@ export function createWebUi(pullDown: PullDownControl, pages?: PageOwners): Ui {
   const ask = <T>(show: (ui: VantUi) => Promise<T>, unshown: () => T, owner?: number): Promise<T> =>
     vant.now && waiting.length === 0
       ? show(vant.now)
-      : new Promise<T>((resolve) => run({ run: (ui) => void show(ui).then(resolve, () => resolve(unshown())), unshown: () => resolve(unshown()), owner }))
+      : new Promise<T>((resolve) =>
+          run({
+            run: (ui) => void show(ui).then(resolve, () => resolve(unshown())),
+            unshown: () => resolve(unshown()),
+            owner,
+          }),
+        )
   pages?.onClosed((id) => {
     const owned = waiting.filter((c) => c.owner === id)
     waiting = waiting.filter((c) => c.owner !== id)
@@ -97,11 +103,19 @@ export function createWebUi(pullDown: PullDownControl, pages?: PageOwners): Ui {
     },
     prompt(options) {
       const by = owner()
-      return ask((ui) => ui.prompt(options, by), () => null, by)
+      return ask(
+        (ui) => ui.prompt(options, by),
+        () => null,
+        by,
+      )
     },
     alert(content, title) {
       const by = owner()
-      return ask((ui) => ui.alert(content, title, by), () => undefined, by)
+      return ask(
+        (ui) => ui.alert(content, title, by),
+        () => undefined,
+        by,
+      )
     },
     banner: (options) => run({ run: (ui) => ui.banner(options), unshown: drop() }),
     loading(options) {

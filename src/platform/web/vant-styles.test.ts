@@ -37,24 +37,31 @@ function vantOf(file: string) {
 
 it('each file loads the styles of the Vant parts it imports, unless the shared sheet of the first screen does', () => {
   const shared = vantOf(SHARED).styled
-  const files = sources(SRC).filter((file) => file !== SHARED).map((file) => ({ file: path.relative(SRC, file), ...vantOf(file) }))
+  const files = sources(SRC)
+    .filter((file) => file !== SHARED)
+    .map((file) => ({ file: path.relative(SRC, file), ...vantOf(file) }))
   const usedAnywhere = new Set(files.flatMap((f) => f.used))
   expect(files.filter((f) => f.used.length > 0).length).toBeGreaterThan(0)
   // What a file imports and what it styles agree, leaving out what the shared sheet holds.
-  expect(files.map((f) => ({ file: f.file, styled: f.styled })))
-    .toEqual(files.map((f) => ({ file: f.file, styled: f.used.filter((part) => !shared.includes(part)) })))
+  expect(files.map((f) => ({ file: f.file, styled: f.styled }))).toEqual(
+    files.map((f) => ({ file: f.file, styled: f.used.filter((part) => !shared.includes(part)) })),
+  )
   // The shared sheet holds only parts that some file draws.
   expect(shared.filter((part) => !usedAnywhere.has(part))).toEqual([])
 })
 
 it('the app imports Vant only by name from the package root', () => {
-  const other = sources(SRC).filter((file) => /from\s*'vant\/(?!es\/[\w-]+\/style\/index')/.test(readFileSync(file, 'utf8')))
+  const other = sources(SRC).filter((file) =>
+    /from\s*'vant\/(?!es\/[\w-]+\/style\/index')/.test(readFileSync(file, 'utf8')),
+  )
   expect(other).toEqual([])
 })
 
 it('every Vant icon the app shows is drawn, and only those (npx tsx scripts/draw-vant-icons.ts)', () => {
   const css = readFileSync(path.join(SRC, 'platform/web/vant-icons.css'), 'utf8')
-  const drawn = [...css.matchAll(/\.van-icon-([\w-]+):before\{--van-icon-mask:url\(\.\/vant-icons\/\1\.svg\)\}/g)].map((m) => m[1])
+  const drawn = [...css.matchAll(/\.van-icon-([\w-]+):before\{--van-icon-mask:url\(\.\/vant-icons\/\1\.svg\)\}/g)].map(
+    (m) => m[1],
+  )
   expect(drawn).toEqual(iconNames(SRC))
   expect(drawn.filter((name) => !existsSync(path.join(SRC, `platform/web/vant-icons/${name}.svg`)))).toEqual([])
 })

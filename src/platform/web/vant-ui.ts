@@ -9,14 +9,26 @@ import {
   type ToastWrapperInstance,
 } from 'vant'
 import { h, ref } from 'vue'
-import type { BannerOptions, LoadingOptions, ModalOptions, ModalResult, PromptOptions, PromptResult, ToastOptions, Ui } from '../types'
+import type {
+  BannerOptions,
+  LoadingOptions,
+  ModalOptions,
+  ModalResult,
+  PromptOptions,
+  PromptResult,
+  ToastOptions,
+  Ui,
+} from '../types'
 import { settleGuard } from '../settle'
 import 'vant/es/dialog/style/index'
 import 'vant/es/notify/style/index'
 import 'vant/es/toast/style/index'
 
 /** The dialogs take the page that raised them, so that they close with it. */
-export interface VantUi extends Omit<Ui, 'startPullDownRefresh' | 'stopPullDownRefresh' | 'modal' | 'prompt' | 'alert'> {
+export interface VantUi extends Omit<
+  Ui,
+  'startPullDownRefresh' | 'stopPullDownRefresh' | 'modal' | 'prompt' | 'alert'
+> {
   modal(options: ModalOptions, owner?: number): Promise<ModalResult>
   prompt(options: PromptOptions, owner?: number): Promise<PromptResult>
   alert(content: string, title?: string, owner?: number): Promise<void>
@@ -72,7 +84,11 @@ function dialogQueue() {
   }
   return {
     /** `open` shows the dialog and settles when it is answered; `unanswered` is what a closed one reads as. */
-    ask<T>(open: (settled: () => boolean) => Promise<T>, unanswered: T, opts: { owner?: number; urgent?: boolean }): Promise<T> {
+    ask<T>(
+      open: (settled: () => boolean) => Promise<T>,
+      unanswered: T,
+      opts: { owner?: number; urgent?: boolean },
+    ): Promise<T> {
       return new Promise<T>((resolve) => {
         let done = false
         const turn: Turn = {
@@ -80,7 +96,10 @@ function dialogQueue() {
           urgent: !!opts.urgent,
           show() {
             const guard = settleGuard()
-            open(guard.settled).then((v) => finish(v), () => finish(unanswered))
+            open(guard.settled).then(
+              (v) => finish(v),
+              () => finish(unanswered),
+            )
           },
           dismiss() {
             if (current === turn) closeDialog()
@@ -110,7 +129,10 @@ function dialogQueue() {
 }
 
 /** A button's tap closes the dialog only once its first moment has passed. */
-const afterSettle = (settled: () => boolean, check: () => boolean = () => true) => () => settled() && check()
+const afterSettle =
+  (settled: () => boolean, check: () => boolean = () => true) =>
+  () =>
+    settled() && check()
 
 /** Toasts and the loading indicator are separate Vant toasts, so hiding one never hides the other. */
 export function createVantUi(): VantUi {
@@ -120,7 +142,11 @@ export function createVantUi(): VantUi {
   const dialogs = dialogQueue()
 
   const dialog = (options: ModalOptions, owner?: number): Promise<ModalResult> =>
-    dialogs.ask((settled) => showModal(options, settled), { confirm: false, cancel: true }, { owner, urgent: options.urgent })
+    dialogs.ask(
+      (settled) => showModal(options, settled),
+      { confirm: false, cancel: true },
+      { owner, urgent: options.urgent },
+    )
 
   const showModal = async (options: ModalOptions, settled: () => boolean): Promise<ModalResult> => {
     const open = options.showCancel === false ? showDialog : showConfirmDialog
@@ -150,7 +176,8 @@ export function createVantUi(): VantUi {
         title: options.title,
         message: () =>
           h('input', {
-            style: 'width:100%;box-sizing:border-box;height:40px;padding:0 12px;border:1px solid #dcdee0;border-radius:6px;font-size:15px;color:#323233;background:#fff',
+            style:
+              'width:100%;box-sizing:border-box;height:40px;padding:0 12px;border:1px solid #dcdee0;border-radius:6px;font-size:15px;color:#323233;background:#fff',
             type: 'text',
             value: text.value,
             placeholder: options.placeholder ?? '',
@@ -161,7 +188,8 @@ export function createVantUi(): VantUi {
         cancelButtonText: '取消',
         confirmButtonColor: '#2C75FF',
         closeOnPopstate: false,
-        beforeClose: (action) => afterSettle(settled, () => action !== 'confirm' || (options.check?.(text.value) ?? true))(),
+        beforeClose: (action) =>
+          afterSettle(settled, () => action !== 'confirm' || (options.check?.(text.value) ?? true))(),
       })
       return text.value
     } catch {

@@ -50,7 +50,12 @@ describe('device face verification: consent screen', () => {
     verifyAnswers()
     const { wrapper } = await start({})
     expect(wrapper.text()).toContain('确保是本人操作')
-    expect(p.cloud.sent(VERIFY)[0]).toEqual({ step: 1, metaInfo: '{"device":"test-phone"}', legalPerson: '', idCard: '' })
+    expect(p.cloud.sent(VERIFY)[0]).toEqual({
+      step: 1,
+      metaInfo: '{"device":"test-phone"}',
+      legalPerson: '',
+      idCard: '',
+    })
   })
 })
 
@@ -59,13 +64,23 @@ describe('device face verification: an attempt', () => {
     verifyAnswers()
     await start()
     expect(p.ui.loadingCalls).toEqual([{ title: '' }])
-    expect(p.cloud.sent(VERIFY)).toEqual([{ step: 1, metaInfo: '{"device":"test-phone"}', legalPerson: '李四', idCard: '110101199202022345' }])
+    expect(p.cloud.sent(VERIFY)).toEqual([
+      { step: 1, metaInfo: '{"device":"test-phone"}', legalPerson: '李四', idCard: '110101199202022345' },
+    ])
     expect(p.face.runs.map((r) => r.options)).toEqual([{ certifyId: 'cid-7', orientation: 'port' }])
   })
 
   it.each([
-    ['step 1 answers 500', () => p.cloud.on(VERIFY, cloudResult(500, null, '实名信息缺失')), '请求云函数失败：实名信息缺失'],
-    ['the step 1 call fails', () => p.cloud.on(VERIFY, cloudFailure), '请求云函数失败：' + JSON.stringify(cloudFailure)],
+    [
+      'step 1 answers 500',
+      () => p.cloud.on(VERIFY, cloudResult(500, null, '实名信息缺失')),
+      '请求云函数失败：实名信息缺失',
+    ],
+    [
+      'the step 1 call fails',
+      () => p.cloud.on(VERIFY, cloudFailure),
+      '请求云函数失败：' + JSON.stringify(cloudFailure),
+    ],
   ])('%s: the device check never starts', async (_why, script, toast) => {
     script()
     await start()

@@ -37,7 +37,9 @@ describe('registration form', () => {
     const before = wrapper.html()
     await wrapper.find(selector).trigger('click')
     await flushPromises()
-    expect(p.router.calls).toEqual([expect.objectContaining({ op: 'navigate', url, result: expect.objectContaining({ ok: false }) })])
+    expect(p.router.calls).toEqual([
+      expect.objectContaining({ op: 'navigate', url, result: expect.objectContaining({ ok: false }) }),
+    ])
     expect(wrapper.html()).toBe(before)
     expect((wrapper.find('input').element as HTMLInputElement).value).toBe('138')
     expect(p.http.requests).toHaveLength(0)

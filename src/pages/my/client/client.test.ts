@@ -39,7 +39,8 @@ async function open() {
   return {
     ...page,
     contents: () => w.findAll('[data-testid="review-content"]').map((e) => e.text()),
-    averages: () => ['grade', 'attitude', 'ontime', 'experience'].map((id) => w.find(`[data-testid="avg-${id}"]`).text()),
+    averages: () =>
+      ['grade', 'attitude', 'ontime', 'experience'].map((id) => w.find(`[data-testid="avg-${id}"]`).text()),
     bottom: async () => {
       page.ctx.fireReachBottom()
       await flushPromises()
@@ -148,7 +149,13 @@ describe('the customer reviews', () => {
 
   it('draws each review: stars, text as typed or the stand-in text, a photo strip only with photos', async () => {
     const rows: CommentRecord[] = [
-      { grade: 4, content: '<b>好</b>', commentTime: 't1', nickName: '甲', senderCommentAlbumList: [{ url: 'a.png' }, { url: 'b.png' }, { url: 'c.png' }] },
+      {
+        grade: 4,
+        content: '<b>好</b>',
+        commentTime: 't1',
+        nickName: '甲',
+        senderCommentAlbumList: [{ url: 'a.png' }, { url: 'b.png' }, { url: 'c.png' }],
+      },
       { grade: 3, content: '', nickName: '乙', senderCommentAlbumList: [] },
       { grade: 5, nickName: '丙' },
     ]

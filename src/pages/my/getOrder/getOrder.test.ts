@@ -39,7 +39,10 @@ async function open() {
     ranks: () => RANKS.map((id) => w.find(`[data-testid="rank-${id}"]`).element.textContent),
     underlined: () => w.find('[role="tab"][aria-selected="true"]').text(),
     tab: async (text: string) => {
-      await w.findAll('[role="tab"]').find((t) => t.text() === text)!.trigger('click')
+      await w
+        .findAll('[role="tab"]')
+        .find((t) => t.text() === text)!
+        .trigger('click')
       await flushPromises()
     },
   }
@@ -62,8 +65,18 @@ describe('the order-taking figures', () => {
   it.each([
     ['before any answer', deferred().answer, ['', '', '%', '', '', '', '', '', ''], Array(5).fill('排名 ')],
     ['an answer without a record', ok(null), ['', '', '%', '', '', '', '', '', ''], Array(5).fill('排名 ')],
-    ['a full record', ok(FULL), ['12', '4.8', '91.7%', '24.5', '36.4', '10', '2', '1', '4'], ['排名 2', '排名 1', '排名 3', '排名 2', '排名 1']],
-    ['a record with missing fields', ok({ deliveryNumber: 0, ontimeRank: 5 }), ['0', '', '%', '', '', '', '', '', ''], ['排名 ', '排名 ', '排名 5', '排名 ', '排名 ']],
+    [
+      'a full record',
+      ok(FULL),
+      ['12', '4.8', '91.7%', '24.5', '36.4', '10', '2', '1', '4'],
+      ['排名 2', '排名 1', '排名 3', '排名 2', '排名 1'],
+    ],
+    [
+      'a record with missing fields',
+      ok({ deliveryNumber: 0, ontimeRank: 5 }),
+      ['0', '', '%', '', '', '', '', '', ''],
+      ['排名 ', '排名 ', '排名 5', '排名 ', '排名 '],
+    ],
   ])('shows %s', async (_, answer, figures, ranks) => {
     p.http.on(TAKE, answer)
     const page = await open()

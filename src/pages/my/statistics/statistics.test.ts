@@ -15,7 +15,10 @@ const FIGURES = '/distributUser/senderWallet'
 function rowsFor(count: number) {
   return (req: HttpRequest) => {
     const tag = String((req.data as { distributStatuss: string }).distributStatuss)
-    const rows: DistributOrder[] = Array.from({ length: count }, (_, i) => ({ id: `${tag}-${i}`, takeAddinfo: `取 ${tag} #${i}` }))
+    const rows: DistributOrder[] = Array.from({ length: count }, (_, i) => ({
+      id: `${tag}-${i}`,
+      takeAddinfo: `取 ${tag} #${i}`,
+    }))
     return ok({ rows, total: count })
   }
 }
@@ -35,15 +38,24 @@ async function open() {
     vm,
     takes: () => w.findAll('[data-testid="stat-take"]').map((e) => e.text()),
     fig: (id: string) => w.find(`[data-testid="fig-${id}"]`).text(),
-    figures: () => ['complete', 'revoke', 'ontime', 'timely', 'timeout', 'reservation'].map((id) => w.find(`[data-testid="fig-${id}"]`).text()),
+    figures: () =>
+      ['complete', 'revoke', 'ontime', 'timely', 'timeout', 'reservation'].map((id) =>
+        w.find(`[data-testid="fig-${id}"]`).text(),
+      ),
     filterText: () => w.find('[data-testid="stats-filter"]').text(),
     pick: async (text: string) => {
       await w.find('[data-testid="stats-filter"]').trigger('click')
-      await w.findAll('[role="option"]').find((o) => o.text() === text)!.trigger('click')
+      await w
+        .findAll('[role="option"]')
+        .find((o) => o.text() === text)!
+        .trigger('click')
       await flushPromises()
     },
     period: async (text: string) => {
-      await w.findAll('[role="tab"]').find((t) => t.text() === text)!.trigger('click')
+      await w
+        .findAll('[role="tab"]')
+        .find((t) => t.text() === text)!
+        .trigger('click')
       await flushPromises()
     },
   }
@@ -119,7 +131,18 @@ describe('the statistics page', () => {
     ['before any answer', deferred().answer, ['', '', '%', '', '', '']],
     ['an answer without a record', ok(null), ['0', '0', '0%', '0', '0', '0']],
     ['a record with missing fields', ok({ completeNumber: 0, ontimeRatio: '96.5' }), ['0', '', '96.5%', '', '', '']],
-    ['a full record', ok({ completeNumber: 9, revokeNumber: 1, ontimeRatio: 90, timelyNumber: 7, timeoutNumber: 2, reservationNumber: 2 }), ['9', '1', '90%', '7', '2', '2']],
+    [
+      'a full record',
+      ok({
+        completeNumber: 9,
+        revokeNumber: 1,
+        ontimeRatio: 90,
+        timelyNumber: 7,
+        timeoutNumber: 2,
+        reservationNumber: 2,
+      }),
+      ['9', '1', '90%', '7', '2', '2'],
+    ],
     ['a list instead of a record', ok([1, 2]), ['', '', '%', '', '', '']],
   ])('figures %s', async (_, answer, shown) => {
     p.http.on(FIGURES, answer)

@@ -17,14 +17,21 @@ beforeEach(() => {
   p.storage.set('userInfo', { id: 1 })
 })
 
-const row = (w: Awaited<ReturnType<typeof mountPage>>['wrapper'], text: string) => w.findAll('.settings-row').find((r) => r.text().includes(text))!
+const row = (w: Awaited<ReturnType<typeof mountPage>>['wrapper'], text: string) =>
+  w.findAll('.settings-row').find((r) => r.text().includes(text))!
 
 describe('system settings', () => {
   it('opens the agreements and the display sort', async () => {
     const page = await mountPage(Settings)
-    for (const [title, file] of [['隐私政策', 'private'], ['用户协议', 'agree'], ['团队与骑手协议', 'team']]) {
+    for (const [title, file] of [
+      ['隐私政策', 'private'],
+      ['用户协议', 'agree'],
+      ['团队与骑手协议', 'team'],
+    ]) {
       await row(page.wrapper, title).trigger('click')
-      expect(p.router.last('navigate')?.url).toBe(`/pages/webview/webview?role=${h5Url}/h5/sender/${file}.html&roleTitle=${title}`)
+      expect(p.router.last('navigate')?.url).toBe(
+        `/pages/webview/webview?role=${h5Url}/h5/sender/${file}.html&roleTitle=${title}`,
+      )
     }
     await row(page.wrapper, '订单显示排序').trigger('click')
     expect(p.router.last('navigate')?.url).toBe('/pages/other/dingdanxianshipaixu/index')
@@ -42,17 +49,30 @@ describe('system settings', () => {
   it('logs out after confirming: channel stopped, storage cleared, sign-in page alone', async () => {
     p.ui.autoAnswer = null
     const order: string[] = []
-    const stop = vi.spyOn(websocetObj, 'stop').mockImplementation(() => void order.push('stop with token ' + getToken()))
+    const stop = vi
+      .spyOn(websocetObj, 'stop')
+      .mockImplementation(() => void order.push('stop with token ' + getToken()))
     const page = await mountPage(Settings)
-    await page.wrapper.findAll('button').find((b) => b.text() === '退出登录')!.trigger('click')
-    await page.wrapper.findAll('button').find((b) => b.text() === '退出登录')!.trigger('click')
-    expect(p.ui.modals.map((m) => [m.options.title, m.options.content, m.options.showCancel])).toEqual([['提示', '是否退出？', undefined]])
+    await page.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '退出登录')!
+      .trigger('click')
+    await page.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '退出登录')!
+      .trigger('click')
+    expect(p.ui.modals.map((m) => [m.options.title, m.options.content, m.options.showCancel])).toEqual([
+      ['提示', '是否退出？', undefined],
+    ])
     p.ui.answer({ cancel: true })
     await flushPromises()
     expect(stop).not.toHaveBeenCalled()
     expect(getToken()).toBe('tok')
     expect(p.router.calls).toEqual([])
-    await page.wrapper.findAll('button').find((b) => b.text() === '退出登录')!.trigger('click')
+    await page.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '退出登录')!
+      .trigger('click')
     p.ui.answer({ confirm: true })
     await flushPromises()
     expect(order).toEqual(['stop with token tok'])

@@ -1,6 +1,12 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createTestPlatform, grantedAnswer, refusedForGood, refusedThisTime, type TestPlatform } from '@/platform/double'
+import {
+  createTestPlatform,
+  grantedAnswer,
+  refusedForGood,
+  refusedThisTime,
+  type TestPlatform,
+} from '@/platform/double'
 import { CALL_PHONE_PERMISSION, type PermissionAnswer } from '@/platform'
 import { callOutcome, makePhoneCall } from './dial'
 
@@ -14,7 +20,11 @@ beforeEach(() => {
 
 describe('the call permission answer', () => {
   it.each<[string, PermissionAnswer, string]>([
-    ['refused for good, even beside a grant', { granted: [CALL], refusedThisTime: [CALL], refusedForGood: [CALL] }, 'refusedForGood'],
+    [
+      'refused for good, even beside a grant',
+      { granted: [CALL], refusedThisTime: [CALL], refusedForGood: [CALL] },
+      'refusedForGood',
+    ],
     ['refused this time, even beside a grant', { ...grantedAnswer(CALL), refusedThisTime: [CALL] }, 'refusedThisTime'],
     ['granted', grantedAnswer(CALL), 'granted'],
     ['all lists empty', none, 'denied'],

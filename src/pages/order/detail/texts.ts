@@ -30,7 +30,11 @@ export function feeRows(order: DistributOrder): InfoRow[] {
   if (hasGoodsFee(order.goodsAmount)) rows.push({ label: '商品费', value: '￥' + yuanText(order.goodsAmount) })
   rows.push({ label: '跑腿费', value: '￥' + yuanText(order.distributAmount) })
   rows.push({ label: '小费', value: '￥' + sumYuan(order.firstTip, order.appendTip) })
-  rows.push({ label: '实际收入', value: '￥' + sumYuan(order.firstTip, order.appendTip, order.distributAmount), strong: true })
+  rows.push({
+    label: '实际收入',
+    value: '￥' + sumYuan(order.firstTip, order.appendTip, order.distributAmount),
+    strong: true,
+  })
   return rows
 }
 

@@ -9,7 +9,15 @@ import Resident from './index.vue'
 
 const SAVE = '/distributUser/updateSenderConfig'
 const query = { id: '7', residentAddressId: '401', residentAddressName: '翡翠湖花园', residentRange: '5' }
-const saved = { id: 7, residentAddressId: 404, residentAddressName: '青枫苑&梧桐里 #3号门', addressDeliveryId: 404, addressDeliveryName: '青枫苑&梧桐里 #3号门', residentRange: 10, transportation: 2 }
+const saved = {
+  id: 7,
+  residentAddressId: 404,
+  residentAddressName: '青枫苑&梧桐里 #3号门',
+  addressDeliveryId: 404,
+  addressDeliveryName: '青枫苑&梧桐里 #3号门',
+  residentRange: 10,
+  transportation: 2,
+}
 
 let p: TestPlatform
 let taken: ResidentFields[]
@@ -22,8 +30,12 @@ beforeEach(() => {
 })
 afterEach(() => stopListening())
 
-const open = (q: Record<string, string> = query) => mountPage(Resident, { query: q, mount: { global: { stubs: { MapView: true } } } })
-const rows = (w: Awaited<ReturnType<typeof open>>['wrapper']) => [w.get('[data-testid="address-row"]').text(), w.get('[data-testid="range-row"]').text()]
+const open = (q: Record<string, string> = query) =>
+  mountPage(Resident, { query: q, mount: { global: { stubs: { MapView: true } } } })
+const rows = (w: Awaited<ReturnType<typeof open>>['wrapper']) => [
+  w.get('[data-testid="address-row"]').text(),
+  w.get('[data-testid="range-row"]').text(),
+]
 
 describe('resident address page', () => {
   it('shows the query values, locates once and marks the device position', async () => {
@@ -94,7 +106,15 @@ describe('resident address page', () => {
     held.release()
     await flushPromises()
     expect(p.ui.loadingShown).toBeNull()
-    expect(taken).toEqual([{ residentAddressId: 404, residentAddressName: '青枫苑&梧桐里 #3号门', residentRange: 10, addressDeliveryId: 404, addressDeliveryName: '青枫苑&梧桐里 #3号门' }])
+    expect(taken).toEqual([
+      {
+        residentAddressId: 404,
+        residentAddressName: '青枫苑&梧桐里 #3号门',
+        residentRange: 10,
+        addressDeliveryId: 404,
+        addressDeliveryName: '青枫苑&梧桐里 #3号门',
+      },
+    ])
     // The page has gone: no banner over the editor.
     expect(p.ui.banners).toEqual([])
   })

@@ -91,7 +91,9 @@ describe('the static pick-up screen', () => {
   it('shows the same sample address on the delivery line for every order but navigates to the record’s own point', async () => {
     const { wrapper, openMap } = await openRecord(record)
     const other = await openRecord({ ...record, reachAddinfo: '别处 9号' })
-    expect(wrapper.get('[data-testid="reach-line"]').text()).toBe(other.wrapper.get('[data-testid="reach-line"]').text())
+    expect(wrapper.get('[data-testid="reach-line"]').text()).toBe(
+      other.wrapper.get('[data-testid="reach-line"]').text(),
+    )
     expect(wrapper.get('[data-testid="reach-line"]').text()).not.toContain('长安南路 88号')
 
     await wrapper.get('[data-testid="reach-nav"]').trigger('click')
@@ -104,7 +106,9 @@ describe('the static pick-up screen', () => {
 
   it('reacts to no tap on the contact, dial and copy faces', async () => {
     const { wrapper, openMap } = await openRecord(record)
-    const faces = wrapper.findAll('div, img').filter((el) => ['联系商户', '拨号'].includes(el.text()) || el.attributes('alt') === '复制')
+    const faces = wrapper
+      .findAll('div, img')
+      .filter((el) => ['联系商户', '拨号'].includes(el.text()) || el.attributes('alt') === '复制')
     expect(faces.length).toBeGreaterThanOrEqual(5)
     for (const face of faces) await face.trigger('click')
     expect(openMap).not.toHaveBeenCalled()

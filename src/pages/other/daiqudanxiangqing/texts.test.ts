@@ -12,4 +12,3 @@ describe('the order tag', () => {
     expect(userTypeTag(userType)).toBe(tag)
   })
 })
-

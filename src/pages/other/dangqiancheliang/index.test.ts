@@ -16,7 +16,13 @@ const tile = (w: ReturnType<typeof mount>, text: string) => w.findAll('[role="bu
 describe('the vehicle chooser', () => {
   it('shows five tiles with pictures and marks only the vehicle it was given', () => {
     const w = mount(CheLiang, { props: { selectTransportation: 3 } })
-    expect(w.findAll('.tile').map((t) => t.text())).toEqual(['自行车', '一般电动车', '大型电动车', '摩托车', '其他车辆'])
+    expect(w.findAll('.tile').map((t) => t.text())).toEqual([
+      '自行车',
+      '一般电动车',
+      '大型电动车',
+      '摩托车',
+      '其他车辆',
+    ])
     expect(w.findAll('.tile img')).toHaveLength(5)
     expect(w.findAll('[aria-pressed="true"]').map((t) => t.text())).toEqual(['大型电动车'])
   })
@@ -42,7 +48,10 @@ describe('the vehicle chooser', () => {
     const { wrapper } = await mountPage(ChooserPage, { path: 'pages/other/dangqiancheliang/index' })
     expect(wrapper.text()).toContain('选择交通工具')
     expect(wrapper.findAll('[aria-pressed="true"]')).toHaveLength(0)
-    await wrapper.findAll('[role="button"]').find((t) => t.text() === '摩托车')!.trigger('click')
+    await wrapper
+      .findAll('[role="button"]')
+      .find((t) => t.text() === '摩托车')!
+      .trigger('click')
     await wrapper.get('button').trigger('click')
     expect(wrapper.findAll('[aria-pressed="true"]')).toHaveLength(0)
     expect([p.router.calls, p.http.requests]).toEqual([[], []])

@@ -9,7 +9,11 @@ import Team from './index.vue'
 
 const END = '/distributUser/engagement'
 const USER = '/user/getUserInfo'
-const TEAM: WalletCount = { franchiseeName: '<b>站</b>', franchiseePhone: '0551-65550001', franchiseeAddress: '望江西路100号A&B座#201（100%）' }
+const TEAM: WalletCount = {
+  franchiseeName: '<b>站</b>',
+  franchiseePhone: '0551-65550001',
+  franchiseeAddress: '望江西路100号A&B座#201（100%）',
+}
 
 let p: TestPlatform
 beforeEach(() => {
@@ -35,7 +39,10 @@ function journal() {
   const events: string[] = []
   const { http, router, ui } = p
   const request = http.request.bind(http)
-  http.request = (req) => (events.push('request ' + req.url.replace(/^.*\/test-api/, '').replace(/^https?:\/\/[^/]+/, '')), request(req))
+  http.request = (req) => (
+    events.push('request ' + req.url.replace(/^.*\/test-api/, '').replace(/^https?:\/\/[^/]+/, '')),
+    request(req)
+  )
   const back = router.back.bind(router)
   router.back = (d) => (events.push('back'), back(d))
   const toast = ui.toast.bind(ui)
@@ -46,12 +53,17 @@ function journal() {
 describe('the cooperation team page', () => {
   it('shows the team as plain text, the address whole', async () => {
     const { wrapper } = await open()
-    expect(wrapper.find('[data-testid="team"]').text()).toBe('<b>站</b>解除合作0551-65550001望江西路100号A&B座#201（100%）')
+    expect(wrapper.find('[data-testid="team"]').text()).toBe(
+      '<b>站</b>解除合作0551-65550001望江西路100号A&B座#201（100%）',
+    )
     expect(wrapper.find('b').exists()).toBe(false)
     expect(p.http.requests).toHaveLength(0)
   })
 
-  it.each([['an empty team name', { ...TEAM, franchiseeName: '' }], ['no summary', null]])('with %s shows the title only', async (_name, summary) => {
+  it.each([
+    ['an empty team name', { ...TEAM, franchiseeName: '' }],
+    ['no summary', null],
+  ])('with %s shows the title only', async (_name, summary) => {
     const { wrapper } = await open(summary)
     expect(wrapper.text()).toBe('合作团队')
   })
@@ -62,7 +74,12 @@ describe('the cooperation team page', () => {
     const events = journal()
     const { end, unload } = await open()
     await end()
-    expect(events).toEqual(['request /distributUser/engagement', 'request /user/getUserInfo', 'back', 'toast 解除成功 success'])
+    expect(events).toEqual([
+      'request /distributUser/engagement',
+      'request /user/getUserInfo',
+      'back',
+      'toast 解除成功 success',
+    ])
     expect(p.ui.modals).toHaveLength(0)
     expect(p.http.sent(END)[0].data).toBeUndefined()
 
@@ -74,15 +91,16 @@ describe('the cooperation team page', () => {
     expect(p.storage.get('defaultAddress')).toEqual({ id: 401 })
   })
 
-  it.each([['null', ok(null)], ['without user', ok({ defaultAddress: {} })], ['refused', envelope(500, '系统繁忙')]])(
-    'a user answer %s keeps the stored record',
-    async (_name, answer) => {
-      p.http.on(USER, answer)
-      const { end } = await open()
-      await end()
-      expect(p.storage.get('userInfo')).toEqual({ posName: '王小明', parentId: 11 })
-    },
-  )
+  it.each([
+    ['null', ok(null)],
+    ['without user', ok({ defaultAddress: {} })],
+    ['refused', envelope(500, '系统繁忙')],
+  ])('a user answer %s keeps the stored record', async (_name, answer) => {
+    p.http.on(USER, answer)
+    const { end } = await open()
+    await end()
+    expect(p.storage.get('userInfo')).toEqual({ posName: '王小明', parentId: 11 })
+  })
 
   it('sends no second end while one is under way', async () => {
     const first = deferred(ok(null))

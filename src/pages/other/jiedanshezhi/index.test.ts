@@ -13,9 +13,23 @@ const SAVE = '/distributUser/updateSenderConfig'
 
 /** A rider with every field, and one the pages never show. */
 const SEEDED = {
-  id: 301, userId: 101, orderSort: 1, distanceSort: 2, onWay: 2, preference: 1, transportation: 2, listening: 8,
-  automatic: 1, ontheway: 2, returntrip: 1, residentAddressId: 401, residentAddressName: '青枫苑', residentRange: 5,
-  addressDeliveryId: 401, addressDeliveryName: '青枫苑', alipayNumber: 'rider@pay.cn',
+  id: 301,
+  userId: 101,
+  orderSort: 1,
+  distanceSort: 2,
+  onWay: 2,
+  preference: 1,
+  transportation: 2,
+  listening: 8,
+  automatic: 1,
+  ontheway: 2,
+  returntrip: 1,
+  residentAddressId: 401,
+  residentAddressName: '青枫苑',
+  residentRange: 5,
+  addressDeliveryId: 401,
+  addressDeliveryName: '青枫苑',
+  alipayNumber: 'rider@pay.cn',
 } satisfies SenderConfig & { userId: number }
 
 let p: TestPlatform
@@ -100,7 +114,12 @@ describe('the order filter tab', () => {
     gate.release()
     await flushPromises()
     expect(p.ui.loadingShown).toBeNull()
-    expect(['orderSort', 'distanceSort', 'onWay', 'preference'].map(picked)).toEqual([['跑腿费降序'], ['短距离订单'], ['顺路单优先'], ['喜欢送的小区']])
+    expect(['orderSort', 'distanceSort', 'onWay', 'preference'].map(picked)).toEqual([
+      ['跑腿费降序'],
+      ['短距离订单'],
+      ['顺路单优先'],
+      ['喜欢送的小区'],
+    ])
     expect(w.findAll('[data-testid="check"]')).toHaveLength(4)
     await tapText(w, '配送距离升序')
     expect(picked('orderSort')).toEqual(['配送距离升序'])
@@ -211,7 +230,12 @@ describe('the order-taking editor tab', () => {
     expect(row('vehicle')).toBe('当前车辆未设置')
     expect(switches()).toEqual([false, false, false])
     await tap(w, '[data-testid="resident"]')
-    expect(parseAddress(p.router.last('navigate')!.url!).query).toEqual({ id: 'null', residentAddressId: 'null', residentAddressName: 'null', residentRange: 'null' })
+    expect(parseAddress(p.router.last('navigate')!.url!).query).toEqual({
+      id: 'null',
+      residentAddressId: 'null',
+      residentAddressName: 'null',
+      residentRange: 'null',
+    })
   })
 
   it('shows the loaded vehicle, threshold and switches; a switch sets 1 or 2 and sends nothing', async () => {
@@ -258,7 +282,11 @@ describe('the order-taking editor tab', () => {
     const { row, switches, w } = await openEditor()
     await tapText(w, '重置')
     expect(p.ui.loadingShown).toEqual({ title: '重置中' })
-    expect([row('vehicle'), row('listening'), switches()]).toEqual(['当前车辆未设置', '听单设置运费大于0元', [false, false, false]])
+    expect([row('vehicle'), row('listening'), switches()]).toEqual([
+      '当前车辆未设置',
+      '听单设置运费大于0元',
+      [false, false, false],
+    ])
     await advance(799)
     expect(p.ui.loadingShown).toEqual({ title: '重置中' })
     await advance(1)
@@ -299,16 +327,24 @@ describe('the order-taking editor tab', () => {
   })
 
   describe('the vehicle chooser', () => {
-    it('opens marked with the copy\'s vehicle; a tile sets its code at once and closes', async () => {
+    it("opens marked with the copy's vehicle; a tile sets its code at once and closes", async () => {
       const { chooser, row, w } = await openEditor()
       await tap(w, '[data-testid="vehicle"]')
       expect(chooser().text()).toContain('选择交通工具')
-      expect(chooser().findAll('[aria-pressed="true"]').map((t) => t.text())).toEqual(['一般电动车'])
+      expect(
+        chooser()
+          .findAll('[aria-pressed="true"]')
+          .map((t) => t.text()),
+      ).toEqual(['一般电动车'])
       await tapText(w, '摩托车', '[data-testid="cheliang"]')
       expect(chooser().exists()).toBe(false)
       expect(row('vehicle')).toBe('当前车辆摩托车')
       await tap(w, '[data-testid="vehicle"]')
-      expect(chooser().findAll('[aria-pressed="true"]').map((t) => t.text())).toEqual(['摩托车'])
+      expect(
+        chooser()
+          .findAll('[aria-pressed="true"]')
+          .map((t) => t.text()),
+      ).toEqual(['摩托车'])
     })
 
     it('"确定" keeps the vehicle it was opened with; the close icon closes; the dim area does nothing', async () => {
@@ -354,9 +390,21 @@ describe('the order-taking editor tab', () => {
       const { w } = await openEditor()
       await tapText(w, '重置')
       await tap(w, '[data-testid="resident"]')
-      expect(parseAddress(p.router.last('navigate')!.url!).query).toEqual({ id: '301', residentAddressId: '401', residentAddressName: '青枫苑', residentRange: '5' })
+      expect(parseAddress(p.router.last('navigate')!.url!).query).toEqual({
+        id: '301',
+        residentAddressId: '401',
+        residentAddressName: '青枫苑',
+        residentRange: '5',
+      })
       await tapText(w, '保存')
-      expect(Object.keys(saved()[0]).sort()).toEqual(['automatic', 'id', 'listening', 'ontheway', 'returntrip', 'transportation'])
+      expect(Object.keys(saved()[0]).sort()).toEqual([
+        'automatic',
+        'id',
+        'listening',
+        'ontheway',
+        'returntrip',
+        'transportation',
+      ])
     })
 
     it('takes up a successful resident answer and keeps the other edits; ignores an answer without a record', async () => {
@@ -364,13 +412,35 @@ describe('the order-taking editor tab', () => {
       const { row, w, unload } = await openEditor()
       await tap(w, '.van-switch[aria-label="顺路单"]')
       handOverResidentAnswer(null)
-      handOverResidentAnswer({ ...SEEDED, residentAddressId: 404, residentAddressName: NAME, residentRange: 10, addressDeliveryId: 404, addressDeliveryName: NAME, transportation: 5 })
+      handOverResidentAnswer({
+        ...SEEDED,
+        residentAddressId: 404,
+        residentAddressName: NAME,
+        residentRange: 10,
+        addressDeliveryId: 404,
+        addressDeliveryName: NAME,
+        transportation: 5,
+      })
       await flushPromises()
       expect(row('vehicle')).toBe('当前车辆一般电动车')
       await tap(w, '[data-testid="resident"]')
-      expect(parseAddress(p.router.last('navigate')!.url!).query).toMatchObject({ residentAddressId: '404', residentAddressName: NAME, residentRange: '10' })
+      expect(parseAddress(p.router.last('navigate')!.url!).query).toMatchObject({
+        residentAddressId: '404',
+        residentAddressName: NAME,
+        residentRange: '10',
+      })
       await tapText(w, '保存')
-      expect(saved()).toEqual([{ ...SEEDED, ontheway: 1, residentAddressId: 404, residentAddressName: NAME, residentRange: 10, addressDeliveryId: 404, addressDeliveryName: NAME }])
+      expect(saved()).toEqual([
+        {
+          ...SEEDED,
+          ontheway: 1,
+          residentAddressId: 404,
+          residentAddressName: NAME,
+          residentRange: 10,
+          addressDeliveryId: 404,
+          addressDeliveryName: NAME,
+        },
+      ])
       await unload()
       expect(() => handOverResidentAnswer({ residentRange: 3 })).not.toThrow()
     })

@@ -7,7 +7,16 @@ import EditorPage from './index.vue'
 
 const GET = '/distributUser/getSenderConfig'
 const SAVE = '/distributUser/updateSenderConfig'
-const RECORD = { id: 301, transportation: 1, listening: 3, automatic: 2, ontheway: 2, returntrip: 2, addressDeliveryId: 401, residentRange: 5 }
+const RECORD = {
+  id: 301,
+  transportation: 1,
+  listening: 3,
+  automatic: 2,
+  ontheway: 2,
+  returntrip: 2,
+  addressDeliveryId: 401,
+  residentRange: 5,
+}
 
 let p: TestPlatform
 beforeEach(() => {
@@ -15,7 +24,10 @@ beforeEach(() => {
 })
 
 const save = async (w: Awaited<ReturnType<typeof mountPage>>['wrapper']) => {
-  await w.findAll('button').find((b) => b.text() === '保存')!.trigger('click')
+  await w
+    .findAll('button')
+    .find((b) => b.text() === '保存')!
+    .trigger('click')
   await flushPromises()
   return p.http.bodies(SAVE).at(-1)
 }

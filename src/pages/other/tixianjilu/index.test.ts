@@ -11,7 +11,16 @@ const END = { title: '已经到底啦！', icon: 'loading', duration: 2000 }
 
 /** Page n of `last` full pages; empty past them. */
 function pageOf(n: number, last: number) {
-  const rows = n > last ? [] : Array.from({ length: 20 }, (_, i) => ({ cashoutTime: `p${n}-${i}`, amount: 10 + i, cashoutState: 2, cashoutType: 1, account: 'a@x' }))
+  const rows =
+    n > last
+      ? []
+      : Array.from({ length: 20 }, (_, i) => ({
+          cashoutTime: `p${n}-${i}`,
+          amount: 10 + i,
+          cashoutState: 2,
+          cashoutType: 1,
+          account: 'a@x',
+        }))
   return ok({ rows, total: last * 20 })
 }
 
@@ -37,12 +46,27 @@ async function open() {
 
 describe('the withdrawal records', () => {
   it('draws a record: time, "提现 ¥" amount, state, channel picture and account', async () => {
-    p.http.on(PAGE, ok({ rows: [
-      { cashoutTime: '2025-06-01 09:00:00', amount: 356.8, cashoutState: 2, cashoutType: 2, account: 'wangxm@example.com' },
-      { cashoutTime: '2025-05-01 09:00:00', amount: 60, cashoutState: 3, cashoutType: 0, account: '<b>x</b>' },
-    ], total: 2 }))
+    p.http.on(
+      PAGE,
+      ok({
+        rows: [
+          {
+            cashoutTime: '2025-06-01 09:00:00',
+            amount: 356.8,
+            cashoutState: 2,
+            cashoutType: 2,
+            account: 'wangxm@example.com',
+          },
+          { cashoutTime: '2025-05-01 09:00:00', amount: 60, cashoutState: 3, cashoutType: 0, account: '<b>x</b>' },
+        ],
+        total: 2,
+      }),
+    )
     const { rows, wrapper } = await open()
-    expect(rows().map((r) => r.text())).toEqual(['2025-06-01 09:00:00提现\u00a0¥356.8提现中wangxm@example.com', '2025-05-01 09:00:00提现\u00a0¥60<b>x</b>'])
+    expect(rows().map((r) => r.text())).toEqual([
+      '2025-06-01 09:00:00提现\u00a0¥356.8提现中wangxm@example.com',
+      '2025-05-01 09:00:00提现\u00a0¥60<b>x</b>',
+    ])
     expect(rows().map((r) => r.findAll('[data-testid="channel"]').length)).toEqual([1, 0])
     expect(wrapper.text()).not.toContain('提现记录为空哦~')
     expect(p.http.bodies(PAGE)).toEqual([{ pageNum: 1, pageSize: 20 }])
@@ -93,7 +117,10 @@ describe('the withdrawal records', () => {
     const { wrapper, rows } = await open()
     expect(wrapper.text()).toContain('加载失败')
     expect(wrapper.text()).not.toContain('提现记录为空哦~')
-    await wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '重新加载')!
+      .trigger('click')
     await flushPromises()
     expect(rows()).toHaveLength(20)
   })

@@ -11,7 +11,16 @@ const PAGE = '/distributUser/incomePage'
 function server(last: number, tag = '') {
   return (req: HttpRequest) => {
     const n = (req.data as { pageNum: number }).pageNum
-    const rows = n > last ? [] : Array.from({ length: 20 }, (_, i) => ({ payNumber: `DD${tag}${n}-${i}`, isCashout: 0, type: 1, walletTime: 't', amount: 1 }))
+    const rows =
+      n > last
+        ? []
+        : Array.from({ length: 20 }, (_, i) => ({
+            payNumber: `DD${tag}${n}-${i}`,
+            isCashout: 0,
+            type: 1,
+            walletTime: 't',
+            amount: 1,
+          }))
     return ok({ rows, total: last * 20 })
   }
 }
@@ -30,11 +39,17 @@ async function open() {
 
 describe('the fund details', () => {
   it('draws the order number only when present, the audit only for withdrawals, the kind, time and amount', async () => {
-    p.http.on(PAGE, ok({ rows: [
-      { payNumber: 'DD10001', isCashout: 0, isPass: 1, type: 5, walletTime: '2025-06-01 10:00:00', amount: 18.5 },
-      { isCashout: 1, isPass: 2, walletTime: '2025-06-02 10:00:00', amount: -120 },
-      { payNumber: '', isCashout: 1, isPass: 3, type: 9, walletTime: '2025-06-03 10:00:00', amount: -80.5 },
-    ], total: 3 }))
+    p.http.on(
+      PAGE,
+      ok({
+        rows: [
+          { payNumber: 'DD10001', isCashout: 0, isPass: 1, type: 5, walletTime: '2025-06-01 10:00:00', amount: 18.5 },
+          { isCashout: 1, isPass: 2, walletTime: '2025-06-02 10:00:00', amount: -120 },
+          { payNumber: '', isCashout: 1, isPass: 3, type: 9, walletTime: '2025-06-03 10:00:00', amount: -80.5 },
+        ],
+        total: 3,
+      }),
+    )
     const { rows } = await open()
     expect(rows().map((r) => r.text())).toEqual([
       '订单编号：DD10001商城订单2025-06-01 10:00:00¥18.5',
