@@ -149,6 +149,21 @@ describe('a page whose code is fetched on opening', () => {
     expect(net.fetches).toBe(2)
   })
 
+  it('waits, on a relaunch (a sign-out), until the code comes as the network returns', async () => {
+    const { net, router, failed } = flaky()
+    await router.relaunch('/a')
+    const opened = router.relaunch('/y')
+    await flushPromises()
+    expect(router.stack()).toEqual(['a'])
+    net.offline = false
+    window.dispatchEvent(new Event('online'))
+    await flushPromises()
+    net.release()
+    expect((await opened).ok).toBe(true)
+    expect(router.stack()).toEqual(['y'])
+    expect(failed).toEqual([])
+  })
+
   it('opens nothing when the page that asked was left while the code came', async () => {
     const { net, router } = flaky()
     net.offline = false

@@ -3,6 +3,7 @@ import { PageContext } from '../page'
 import { PageStack, type StackChange, type StackEntry } from '../stack'
 import type { PageEntry, RouteResult, Router } from '../types'
 import { parseAddress } from '../url'
+import { retrying } from '../onDemand'
 
 export interface PageView {
   entry: StackEntry
@@ -103,7 +104,8 @@ export class WebRouter implements Router {
     if (url.startsWith('/') && this.pages.get(path)?.load && !this.loaded.has(path)) {
       const from = this.state.topId
       try {
-        await this.loadPage(path)
+        // A relaunch is the app's own move (a sign-out, a face check): it waits for its page's code to come.
+        await (op === 'relaunch' ? retrying(() => this.loadPage(path)) : this.loadPage(path))
       } catch {
         this.onLoadError?.(path)
         return { ok: false, errMsg: `${errMsg}:fail page "${path}" did not load` }

@@ -179,7 +179,8 @@ describe('questions in the browser', () => {
     stack.close(1)
     await settle()
     expect(s.shown()).toBeNull()
-    expect(results).toEqual([{ confirm: false, cancel: true }, { confirm: false, cancel: true }, null])
+    // The waiting one closes first, so it never comes on screen.
+    expect(results).toEqual([{ confirm: false, cancel: true }, null, { confirm: false, cancel: true }])
   })
 })
 

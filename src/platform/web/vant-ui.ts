@@ -123,7 +123,8 @@ function dialogQueue() {
       })
     },
     closeOwned(owner: number) {
-      for (const turn of [current, ...waiting]) if (turn && !turn.urgent && turn.owner === owner) turn.dismiss()
+      // The waiting ones first, so that none of them shows for a moment as the one on screen closes.
+      for (const turn of [...waiting, current]) if (turn && !turn.urgent && turn.owner === owner) turn.dismiss()
     },
   }
 }
